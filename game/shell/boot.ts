@@ -1,0 +1,57 @@
+// The boot request: once the font is active, greet the server (when online)
+// and, whatever the outcome, start the first screen.
+import { SETTINGS } from './settings';
+import { checkConnection } from './helpers';
+import { rt, services } from './runtime';
+import type { ServerReply } from './server-client';
+
+let startState: (name: string) => void = () => {};
+
+export function setBootStarter(start: (name: string) => void): void {
+  startState = start;
+}
+
+export function onFontActive(): void {
+  if (!checkConnection()) {
+    startState(SETTINGS.states.boot);
+    return;
+  }
+  services.sendPost(
+    { method: SETTINGS.operations.boot, game: SETTINGS.gameId, uuid: rt.deviceUuid },
+    onBootReply,
+    onBootError,
+  );
+}
+
+/** Ads are on unless the flag is absent, null, 0 or "0". */
+export function adsFlagOn(mmo: unknown): boolean {
+  return mmo !== undefined && mmo !== null && mmo !== 0 && mmo !== '0';
+}
+
+export function applyBootReply(reply: ServerReply | null | undefined): void {
+  const data = (reply && typeof reply === 'object' ? reply.data : undefined) as Record<string, any> | undefined;
+  if (!data || typeof data !== 'object') return;
+  const user = data.user && typeof data.user === 'object' ? (data.user as Record<string, unknown>) : undefined;
+  if (user) {
+    if ('secret' in user) rt.userSecret = user.secret as string;
+    if ('name' in user) rt.playerName = user.name as string;
+    if (adsFlagOn(user.mmo)) {
+      rt.rewardVideoEnabled = true;
+      rt.bannerEnabled = true;
+    }
+    if ('balanced' in user) rt.balance = user.balanced as string;
+  }
+  if ('total_ads' in data) rt.totalAds = data.total_ads;
+  if ('lastUpdate' in data) rt.lastUpdateStamp = data.lastUpdate;
+  if ('isClose' in data) rt.serviceClosed = data.isClose;
+  if (data.PUSHAPIKEY !== undefined && data.PUSHAPIKEY !== null && data.PUSHAPIKEY !== '') rt.realtimeKey = data.PUSHAPIKEY;
+}
+
+export function onBootReply(reply: ServerReply): void {
+  applyBootReply(reply);
+  startState(SETTINGS.states.boot);
+}
+
+export function onBootError(): void {
+  startState(SETTINGS.states.boot);
+}

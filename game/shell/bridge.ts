@@ -1,0 +1,164 @@
+// The phone bridge as the game uses it. On a phone the native layer puts its
+// plug-ins on `window.vqNative`; in a plain browser the browser bridge
+// stands in with what a page can do itself.
+import type { NativeHttp } from './server-client';
+import type { KeyValueStore } from './store';
+
+export interface DeviceInfo {
+  uuid: string;
+  platform: string;
+  version: string;
+}
+
+export interface InAppBrowserHandlers {
+  onLoadStart?(url: string): void;
+  onLoadStop?(url: string): void;
+  onExit?(): void;
+}
+
+export interface InAppBrowserRef {
+  close(): void;
+}
+
+/** The ads plug-in: a top banner and a reward video, each configured, prepared and shown. */
+export interface AdsPlugin {
+  banner: { configure(options: { id: string; autoShow: boolean; bannerAtTop: boolean }): void; prepare(): void; show(): void; hide?(): void };
+  rewardVideo: { configure(options: { id: string; autoShow: boolean }): void; prepare(): void; show(): void };
+}
+
+export interface PhoneBridge {
+  /** Runs `handler` once when the bridge is ready. */
+  onReady(handler: () => void): void;
+  onResume(handler: () => void): void;
+  device(): DeviceInfo | undefined;
+  callStatusBar(operation: string): void;
+  /** The last known connection type ("none" when offline). */
+  connectionType(): string;
+  /** Asks the network information again; answers the current type. */
+  refreshConnection(answer: (type: string) => void): void;
+  nativeHttp(): NativeHttp | undefined;
+  openInAppBrowser(url: string, handlers?: InAppBrowserHandlers): InAppBrowserRef | undefined;
+  composeEmail(to: string, subject: string, body: string): void;
+  ads(): AdsPlugin | undefined | null;
+}
+
+/** What a phone build's native layer provides. */
+export interface NativePlugins {
+  device?: DeviceInfo;
+  statusBar?: Record<string, (() => void) | undefined>;
+  network?: { type: string; getInfo(answer: (type: string) => void): void };
+  http?: NativeHttp;
+  inAppBrowser?: {
+    open(url: string, target: string, features: string): {
+      addEventListener(event: 'loadstart' | 'loadstop' | 'exit', cb: (e: { url?: string }) => void): void;
+      close(): void;
+    };
+  };
+  email?: { open(message: { to: string[]; subject: string; body: string }): void };
+  ads?: AdsPlugin | null;
+  /** The bridge's own events. */
+  events: EventTarget;
+}
+
+export function nativeBridge(plugins: NativePlugins): PhoneBridge {
+  let type = plugins.network?.type ?? 'unknown';
+  return {
+    onReady(handler) {
+      let ran = false;
+      plugins.events.addEventListener('deviceready', () => {
+        if (ran) return;
+        ran = true;
+        handler();
+      });
+    },
+    onResume(handler) {
+      plugins.events.addEventListener('resume', () => handler());
+    },
+    device: () => plugins.device,
+    callStatusBar(operation) {
+      plugins.statusBar?.[operation]?.();
+    },
+    connectionType: () => type,
+    refreshConnection(answer) {
+      if (!plugins.network) return;
+      plugins.network.getInfo((t) => {
+        type = t;
+        answer(t);
+      });
+    },
+    nativeHttp: () => plugins.http,
+    openInAppBrowser(url, handlers = {}) {
+      if (!plugins.inAppBrowser) return undefined;
+      const ref = plugins.inAppBrowser.open(url, '_blank', 'location=no');
+      ref.addEventListener('loadstart', (e) => handlers.onLoadStart?.(e.url ?? ''));
+      ref.addEventListener('loadstop', (e) => handlers.onLoadStop?.(e.url ?? ''));
+      ref.addEventListener('exit', () => handlers.onExit?.());
+      return ref;
+    },
+    composeEmail(to, subject, body) {
+      plugins.email?.open({ to: [to], subject, body });
+    },
+    ads: () => plugins.ads,
+  };
+}
+
+export interface BrowserBridgeDeps {
+  window: Window;
+  store: KeyValueStore;
+  deviceIdKey: string;
+  newId?: () => string;
+  ads?: () => AdsPlugin | undefined;
+}
+
+/** A plain browser: a device id made once and kept, online state as the network type, no native HTTP. */
+export function browserBridge(deps: BrowserBridgeDeps): PhoneBridge {
+  const { window: win, store } = deps;
+  const newId = deps.newId ?? (() => win.crypto.randomUUID());
+  let uuid = store.get<string>(deps.deviceIdKey);
+  if (typeof uuid !== 'string' || !uuid) {
+    uuid = newId();
+    store.set(deps.deviceIdKey, uuid);
+  }
+  const device: DeviceInfo = { uuid, platform: 'browser', version: '0' };
+  const typeNow = () => (win.navigator.onLine ? 'unknown' : 'none');
+  let type = typeNow();
+  win.addEventListener('online', () => (type = typeNow()));
+  win.addEventListener('offline', () => (type = typeNow()));
+  return {
+    onReady(handler) {
+      if (win.document.readyState === 'loading') {
+        win.document.addEventListener('DOMContentLoaded', () => handler(), { once: true });
+      } else {
+        queueMicrotask(handler);
+      }
+    },
+    onResume(handler) {
+      win.document.addEventListener('visibilitychange', () => {
+        if (win.document.visibilityState === 'visible') handler();
+      });
+    },
+    device: () => device,
+    callStatusBar() {},
+    connectionType: () => type,
+    refreshConnection(answer) {
+      type = typeNow();
+      answer(type);
+    },
+    nativeHttp: () => undefined,
+    openInAppBrowser(url) {
+      const opened = win.open(url, '_blank');
+      return opened ? { close: () => opened.close() } : undefined;
+    },
+    composeEmail(to, subject, body) {
+      const q = new URLSearchParams({ subject, body }).toString().replace(/\+/g, '%20');
+      win.location.href = `mailto:${encodeURIComponent(to)}?${q}`;
+    },
+    ads: () => deps.ads?.(),
+  };
+}
+
+declare global {
+  interface Window {
+    vqNative?: NativePlugins;
+  }
+}

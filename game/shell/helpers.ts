@@ -1,0 +1,77 @@
+// Small helpers shared by the shell, the battles and the card screens.
+import { SETTINGS } from './settings';
+import { rt, services } from './runtime';
+
+export { getRandomInt } from './core/random';
+
+/** The stored value, or `_default` when nothing is stored (a stored 0, false or "" is kept). */
+export function getConfig<T = unknown>(type: string, _default?: T): T | null {
+  const value = services.store.get<T>(type);
+  if (value === null && _default !== undefined) return _default;
+  return value;
+}
+
+export function setConfig(type: string, value: unknown): void {
+  services.store.set(type, value);
+}
+
+/** "fire 3" -> "fire": the first run of digits, plus signs or blanks goes. */
+export function elementOfProperty(property: string): string {
+  return String(property).replace(/[\d+ ]+/, '');
+}
+
+/** True when the collection holds fewer than five cards (keys at 0 count as none). */
+export function hasTooFewCards(): boolean {
+  let total = 0;
+  for (const count of Object.values(rt.cardCollection)) total += Number(count) || 0;
+  return total < 5;
+}
+
+export function storeCollection(): void {
+  services.store.set(SETTINGS.storeKeys.cardCollection, rt.cardCollection);
+}
+
+/** One copy of `key` is used up; the whole collection is stored either way. */
+export function consumeCard(key: string): void {
+  if (Object.prototype.hasOwnProperty.call(rt.cardCollection, key)) {
+    rt.cardCollection[key] -= 1;
+  }
+  storeCollection();
+}
+
+/** Adds one copy of `key` (1 when new) without storing. */
+export function gainCard(key: string): void {
+  rt.cardCollection[key] = (Number(rt.cardCollection[key]) || 0) + 1;
+}
+
+/** Tells the server a reward video was watched; the answer is ignored. */
+export function reportRewardedVideo(): void {
+  services.sendPost(
+    {
+      module: SETTINGS.secondModule,
+      method: SETTINGS.operations.rewardReport,
+      secret: rt.userSecret,
+      uuid: rt.deviceUuid,
+    },
+    () => {},
+    () => {},
+  );
+}
+
+/** True unless the network information says "none". */
+export function checkConnection(): boolean {
+  return !String(services.bridge.connectionType()).includes('none');
+}
+
+/** The UI text of `key` in the page's language. */
+export function text(key: string): string {
+  return langTable()[rt.language]?.[key] ?? key;
+}
+
+let lang: Record<string, Record<string, string>> = {};
+export function setLangTable(table: Record<string, Record<string, string>>): void {
+  lang = table;
+}
+function langTable() {
+  return lang;
+}

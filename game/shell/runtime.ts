@@ -1,0 +1,68 @@
+// The shared run-time values every screen reads. They are created by
+// onBridgeReady and live as long as the page; a reload builds them anew.
+import type { PhoneBridge } from './bridge';
+import type { SendPost } from './server-client';
+import type { KeyValueStore } from './store';
+
+export type CardCollection = Record<string, number>;
+
+/** A real-time channel subscription, as far as the game uses it. */
+export interface ChannelLike {
+  name: string;
+  bind(event: string, handler: (data: any) => void): void;
+  trigger(event: string, data: unknown): boolean;
+  members?: { get(id: string): unknown; each(cb: (member: { id: string }) => void): void; me?: { id: string } };
+}
+
+export interface RealtimeClientLike {
+  subscribe(name: string): ChannelLike;
+  unsubscribe(name: string): void;
+  disconnect(): void;
+  connection: { bind(event: string, handler: (data: any) => void): void };
+}
+
+export interface RuntimeValues {
+  gameSize: { x: number; y: number };
+  serverUrl: string;
+  playerName: string;
+  userSecret: string;
+  deviceUuid: string;
+  opponentUuid: string | undefined;
+  presenceChannel: ChannelLike | undefined;
+  realtimeClient: RealtimeClientLike | undefined;
+  matchChannel: ChannelLike | undefined;
+  androidVersion: number;
+  serviceClosed: unknown;
+  findBotFlag: number;
+  retryPeriod: number;
+  inPvpMatch: number;
+  realtimeKey: string;
+  elementNames: readonly string[];
+  cardCollection: CardCollection;
+  unlockedLevel: number;
+  currentLevel: number;
+  totalAds: string;
+  balance: string;
+  lastUpdateStamp: string;
+  language: string;
+  fontFamily: string;
+  rewardVideoEnabled: boolean;
+  bannerEnabled: boolean;
+  soundMuted: boolean;
+}
+
+/** The values; filled by onBridgeReady before any screen runs. */
+export const rt = {} as RuntimeValues;
+
+/** The services the shell is built on; swapped for fakes in tests. */
+export interface Services {
+  store: KeyValueStore;
+  bridge: PhoneBridge;
+  sendPost: SendPost;
+}
+
+export const services = {} as Services;
+
+export function installServices(s: Services): void {
+  Object.assign(services, s);
+}

@@ -1,0 +1,28 @@
+import Phaser from 'phaser';
+import { SETTINGS } from '../settings';
+import { initScreen } from './common';
+
+/** First screen: takes the loading overlay away, fixes scaling and touch, loads the bar. */
+export class BootState extends Phaser.Scene {
+  constructor() {
+    super(SETTINGS.states.boot);
+  }
+
+  init(): void {
+    initScreen(this);
+    document.querySelector(SETTINGS.overlaySelector)?.remove();
+  }
+
+  preload(): void {
+    const bar = SETTINGS.assets.preloadBar;
+    if (!this.textures.exists(bar.key)) this.load.image(bar.key, SETTINGS.assets.root + bar.path);
+  }
+
+  create(): void {
+    // One touch pointer is the framework's default and none is added.
+    this.scale.scaleMode = Phaser.Scale.FIT;
+    this.scale.autoCenter = Phaser.Scale.CENTER_BOTH;
+    this.scale.refresh();
+    this.scene.start(SETTINGS.states.preload);
+  }
+}

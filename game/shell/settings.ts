@@ -1,0 +1,105 @@
+// Every fixed value the game treats as a setting lives here. Each one can be
+// replaced at build time with a Vite env variable of the name shown
+// (e.g. VITE_SERVER_URL=https://example.test/api/index.php npm run build).
+import { TINT_NAMES_DEFAULT } from './core/tint-names';
+
+const env: Record<string, string | undefined> =
+  (typeof import.meta !== 'undefined' && (import.meta as { env?: Record<string, string | undefined> }).env) || {};
+
+function str(name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+export const SETTINGS = {
+  /** Game server endpoint; the browser path posts to its jgame.php sibling. */
+  serverUrl: str('VITE_SERVER_URL', '/api/index.php'),
+  /** The Authorization header of native posts (a fixed value the server expects). */
+  authorizationHeader: str('VITE_AUTHORIZATION', 'Basic dnE6cXVvcnZhbmU='),
+  gameId: str('VITE_GAME_ID', 'zorva2'),
+  /** Module of the reward report and the match result, in place of "custom". */
+  secondModule: str('VITE_SECOND_MODULE', 'zorvarank'),
+  /** Module of the online operations (matchmaking). */
+  onlineModule: str('VITE_ONLINE_MODULE', 'zorvarank'),
+  operations: {
+    boot: str('VITE_OP_BOOT', 'bootGame'),
+    rewardReport: str('VITE_OP_REWARD', 'rewardVideo'),
+    matchResult: str('VITE_OP_RESULT', 'matchResult'),
+    userName: str('VITE_OP_USERNAME', 'userInfo'),
+    matchmaking: str('VITE_OP_MATCHMAKING', 'findMatch'),
+  },
+  /** `info` field of the user-name request. */
+  userNameInfo: str('VITE_USERNAME_INFO', 'name'),
+
+  realtime: {
+    /** Built-in app key; the boot reply may replace it. */
+    key: str('VITE_REALTIME_KEY', 'vq-local-app-key'),
+    cluster: str('VITE_REALTIME_CLUSTER', 'local'),
+    /** ws host and port of the stand-in channel service; empty = same host as the page. */
+    wsHost: str('VITE_REALTIME_HOST', ''),
+    wsPort: str('VITE_REALTIME_PORT', ''),
+  },
+
+  platformName: str('VITE_PLATFORM_NAME', 'Android'),
+  /** The one status-bar operation called at start-up. */
+  statusBarOperation: str('VITE_STATUSBAR_OP', 'hide'),
+  renderer: str('VITE_RENDERER', 'webgl') as 'webgl' | 'canvas' | 'auto',
+  fontFamily: str('VITE_FONT_FAMILY', 'Audiowide'),
+  /** How long to wait for the custom font before starting anyway. */
+  fontTimeoutMs: Number(str('VITE_FONT_TIMEOUT_MS', '4000')),
+  lastUpdateStamp: str('VITE_LAST_UPDATE', '2026-12-01 00:00'),
+  language: 'en',
+
+  storeKeys: {
+    cardCollection: 'zorva-card-collection',
+    unlockedLevel: 'zorva-unlocked-level',
+    soundMuted: 'zorva-sound-muted',
+    playerName: 'zorva-player-name',
+    deviceId: 'zorva-device-id',
+    animation: 'zorva-animation',
+    autoplay: 'zorva-autoplay',
+    showMonsterDetail: 'zorva-show-monster-detail',
+    showRules: 'zorva-show-rules',
+    promote: 'zorva-promote',
+    showVideoAd: 'zorva-showVideoAd',
+    showBannerAd: 'zorva-showBannerAd',
+  },
+
+  states: {
+    boot: 'BootState',
+    preload: 'PreloadState',
+    home: 'HomeState',
+    freeCard: 'FreeCardState',
+    evolution: 'EvolutionState',
+    opponentPick: 'OpponentPickState',
+    monsterPick: 'MonsterPickState',
+    trainingBattle: 'TrainingBattleState',
+    onlineBattle: 'OnlineBattleState',
+  },
+
+  ads: {
+    /** Browser stand-in for the ads plug-in; off unless switched on. */
+    standIn: str('VITE_ADS_STANDIN', '0') === '1',
+    android: { banner: str('VITE_ADS_ANDROID_BANNER', 'vq-android-banner'), rewardVideo: str('VITE_ADS_ANDROID_VIDEO', 'vq-android-video') },
+    ios: { banner: str('VITE_ADS_IOS_BANNER', 'vq-ios-banner'), rewardVideo: str('VITE_ADS_IOS_VIDEO', 'vq-ios-video') },
+    rewardEvent: 'vqads.rewardvideo.reward',
+    closedEvent: 'vqads.rewardvideo.dismiss',
+  },
+
+  /** Sprites whose key holds one of these names are drawn pale. */
+  tintNames: TINT_NAMES_DEFAULT,
+
+  colours: {
+    loadingBackground: '#1a1430',
+  },
+
+  assets: {
+    root: 'resource_zorva2/',
+    preloadBar: { key: 'preloadBar', path: 'images/loopbg_2.png' },
+  },
+
+  /** Selector of the start page's loading overlay. */
+  overlaySelector: '#loading-overlay',
+} as const;
+
+export type Settings = typeof SETTINGS;

@@ -1,0 +1,25 @@
+// Settings of the stand-in server. The wire contract (operation names,
+// module values, the header value) is the game's own, imported so both
+// sides cannot drift apart.
+import { SETTINGS as GAME } from '../game/shell/settings';
+
+export const SERVER_SETTINGS = {
+  host: process.env.VQ_HOST ?? '127.0.0.1',
+  port: Number(process.env.PORT ?? 8080),
+  dbPath: process.env.VQ_DB ?? '.data/standin.sqlite',
+  staticDir: process.env.VQ_STATIC ?? 'build/www',
+  /** Path of the endpoint; the browser path is its jgame.php sibling. */
+  endpointPath: new URL(GAME.serverUrl, 'http://localhost').pathname,
+  operations: GAME.operations,
+  secondModule: GAME.secondModule,
+  onlineModule: GAME.onlineModule,
+  authorizationHeader: GAME.authorizationHeader,
+  /** Whether a newly registered player sees ads (the boot reply's mmo). */
+  newPlayerMmo: Number(process.env.VQ_NEW_PLAYER_MMO ?? 0),
+  /** Real-time key handed out at boot; empty keeps the game's built-in key. */
+  pushApiKey: process.env.VQ_PUSH_KEY ?? '',
+  realtimeKey: GAME.realtime.key,
+  maxBodyBytes: 64 * 1024,
+} as const;
+
+export type ServerSettings = typeof SERVER_SETTINGS;

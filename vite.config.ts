@@ -15,6 +15,8 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, 'index.html'),
+        // the benchmarks' yardstick page ships only in the test build
+        ...(mode === 'e2e' ? { bare: resolve(import.meta.dirname, 'tools/bench/bare/index.html') } : {}),
       },
     },
   },

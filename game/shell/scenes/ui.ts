@@ -1,0 +1,61 @@
+// Small drawing helpers every screen shares. The player holds the phone
+// sideways, so texts and icons are turned +90 degrees after being placed.
+import Phaser from 'phaser';
+import { fontStyle } from './common';
+
+export const UI_COLOURS = {
+  text: '#fff4d6',
+  stroke: '#2a1a3a',
+  accent: '#ffcf5a',
+  dim: '#b9a98a',
+  good: '#9cff6a',
+  bad: '#ff7a4a',
+} as const;
+
+export interface TextOptions {
+  origin?: [number, number];
+  color?: string;
+  stroke?: string;
+  strokeThickness?: number;
+  align?: 'left' | 'center' | 'right';
+  /** Turned +90 (the default) for the sideways view. */
+  turned?: boolean;
+}
+
+export function addText(scene: Phaser.Scene, x: number, y: number, content: string, px: number, o: TextOptions = {}) {
+  const t = scene.add.text(
+    x, y, content,
+    fontStyle(px, {
+      color: o.color ?? UI_COLOURS.text,
+      stroke: o.stroke ?? UI_COLOURS.stroke,
+      strokeThickness: o.strokeThickness ?? Math.max(2, Math.round(px / 10)),
+      align: o.align ?? 'center',
+    }),
+  );
+  t.setOrigin(...(o.origin ?? [0.5, 0.5]));
+  if (o.turned !== false) t.setAngle(90);
+  return t;
+}
+
+/** Makes a game object tappable; the handler gets the object. */
+export function onTap<T extends Phaser.GameObjects.GameObject>(obj: T, handler: (obj: T) => void, cursor = true): T {
+  obj.setInteractive({ useHandCursor: cursor });
+  obj.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => handler(obj));
+  return obj;
+}
+
+/** A turned text control, with a little press feedback. */
+export function addTextButton(
+  scene: Phaser.Scene, x: number, y: number, content: string, px: number, handler: () => void, o: TextOptions = {},
+) {
+  const t = addText(scene, x, y, content, px, { color: UI_COLOURS.accent, ...o });
+  t.setPadding(12, 12, 12, 12);
+  t.setInteractive({ useHandCursor: true });
+  t.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => t.setScale(0.94));
+  t.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, () => t.setScale(1));
+  t.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
+    t.setScale(1);
+    handler();
+  });
+  return t;
+}

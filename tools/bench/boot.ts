@@ -1,0 +1,54 @@
+// Start-up: bytes the preloading screen fetches, and the time from page load
+// to the home screen, beside a bare page with the framework and one empty scene.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { BUILD_DIR, closeBrowser, launchGame } from '../../e2e/harness';
+
+const RUNS = 5;
+
+function median(xs: number[]) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+export async function run(): Promise<string[]> {
+  if (!existsSync(`${BUILD_DIR}/tools/bench/bare/index.html`)) {
+    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
+  }
+  const toHome: number[] = [];
+  const bare: number[] = [];
+  let preloadBytes = 0;
+  let preloadFiles = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const g = await launchGame({ noNavigate: true, offline: true });
+    try {
+      let bytes = 0;
+      let files = 0;
+      g.page.on('response', async (res) => {
+        const url = res.url();
+        if (!url.includes('/resource_zorva2/') || url.includes('loopbg_2')) return;
+        try {
+          bytes += (await res.body()).length;
+          files += 1;
+        } catch {}
+      });
+      await g.page.goto(g.baseUrl);
+      await g.page.waitForFunction(() => (window as any).__shell?.game?.scene.isActive('HomeState'), undefined, { timeout: 60_000 });
+      toHome.push(await g.page.evaluate(() => performance.now()));
+      preloadBytes = bytes;
+      preloadFiles = files;
+
+      await g.page.goto(g.baseUrl + 'tools/bench/bare/index.html');
+      await g.page.waitForFunction(() => (window as any).__bareReady !== undefined);
+      bare.push(await g.page.evaluate(() => (window as any).__bareReady as number));
+    } finally {
+      await g.close();
+    }
+  }
+  await closeBrowser();
+  return [
+    `preloading screen fetches ${preloadFiles} files, ${(preloadBytes / 1e6).toFixed(2)} MB (budget 4 MB)`,
+    `page load to home screen: median ${median(toHome).toFixed(0)} ms over ${RUNS} runs (offline start)`,
+    `bare framework page, one empty scene: median ${median(bare).toFixed(0)} ms`,
+  ];
+}

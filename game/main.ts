@@ -13,6 +13,11 @@ import { setUpAds } from './shell/ads';
 import { requestCustomFont } from './shell/font';
 import { registerStates, startState } from './shell/states';
 import { prepareGameData } from './shell/gamedata';
+import { scriptedRandom, seededRandom, setRandomSource } from './shell/core/random';
+
+// A browser test may pin the random source before anything draws.
+const presetSeed = (window as unknown as { __vqSeed?: number }).__vqSeed;
+if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof presetSeed === 'number') setRandomSource(seededRandom(presetSeed));
 
 const store = new KeyValueStore(window.localStorage);
 const adsStandIn =
@@ -66,6 +71,9 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
   Object.assign(window, {
     __shell: {
       rt,
+      /** Lets a browser test pin every draw: __shell.seed(42). */
+      seed: (n: number) => setRandomSource(seededRandom(n)),
+      script: (draws: number[]) => setRandomSource(scriptedRandom(draws)),
       services,
       SETTINGS,
       get game() {

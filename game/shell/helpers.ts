@@ -15,10 +15,7 @@ export function setConfig(type: string, value: unknown): void {
   services.store.set(type, value);
 }
 
-/** "fire 3" -> "fire": the first run of digits, plus signs or blanks goes. */
-export function elementOfProperty(property: string): string {
-  return String(property).replace(/[\d+ ]+/, '');
-}
+export { elementOfProperty } from '../data/property';
 
 /** True when the collection holds fewer than five cards (keys at 0 count as none). */
 export function hasTooFewCards(): boolean {

@@ -1,7 +1,7 @@
 // Every fixed value the game treats as a setting lives here. Each one can be
 // replaced at build time with a Vite env variable of the name shown
 // (e.g. VITE_SERVER_URL=https://example.test/api/index.php npm run build).
-import { TINT_NAMES_DEFAULT } from './core/tint-names';
+import { TINT_NAMES } from '../data/tint';
 
 const env: Record<string, string | undefined> =
   (typeof import.meta !== 'undefined' && (import.meta as { env?: Record<string, string | undefined> }).env) || {};
@@ -87,7 +87,7 @@ export const SETTINGS = {
   },
 
   /** Sprites whose key holds one of these names are drawn pale. */
-  tintNames: TINT_NAMES_DEFAULT,
+  tintNames: TINT_NAMES as readonly string[],
 
   colours: {
     loadingBackground: '#1a1430',
@@ -96,6 +96,71 @@ export const SETTINGS = {
   assets: {
     root: 'resource_zorva2/',
     preloadBar: { key: 'preloadBar', path: 'images/loopbg_2.png' },
+  },
+
+  battle: {
+    /** index 0 the computer's (or opponent's) turn, index 1 the player's */
+    turnTexts: ['ENEMY TURN', 'YOUR TURN'] as readonly [string, string],
+    resultWords: { perfectWin: 'flawless victory', win: 'victory', loss: 'defeat', draw: 'draw' },
+    /** The stat list of the card detail panel (and the card screens' lists). */
+    detailFields: ['name', 'lv', 'hp', 'atk', 'def', 'mdef', 'crit', 'atkspd', 'property', 'race', 'size', 'hit', 'flee'],
+    detailClose: 'CLOSE',
+    images: {
+      place: 'place',
+      holder: 'holder',
+      panelBackground: 'holder_white_bg',
+      dialogBackground: 'find_oppo_bg',
+      dialogTile: 'loopbg',
+      dialogTitle: 'info2',
+      badge: 'dmgbg',
+      criticalBadge: 'critbg',
+      background: 'loopbg_2',
+    },
+    /** The sound of a card without an attack sound of its own. */
+    hitSound: { key: 'attack_fist', marker: 'attack_fist' },
+    stageColour: '#231a35',
+    colours: {
+      text: '#fff4d6',
+      stroke: '#2a1a3a',
+      damage: '#ffffff',
+      criticalDamage: '#ffe14a',
+      damageStroke: '#3a0d0d',
+      bonus: 0x80ff02,
+      malus: 0xff7921,
+      playerChoice: 0x000000,
+      opponentChoice: 0x000f00,
+      noTint: 0xffffff,
+    },
+    fontSizes: { score: 90, turn: 56, label: 30, panel: 30, dialog: 40, rule: 34, result: 120, damage: 34, bonus: 40 },
+  },
+
+  /** Companion pages: where they live and how the player's identity rides in their address. */
+  pages: {
+    /** Five characters after "#" that the pages skip unread. */
+    marker: str('VITE_PAGE_MARKER', 'vqid='),
+    /** Joins device id and secret inside the encoded identity. */
+    separator: str('VITE_PAGE_SEPARATOR', '|'),
+    notice: str('VITE_PAGE_NOTICE', 'pages/notice.html'),
+    ranking: str('VITE_PAGE_RANKING', 'pages/leaderboard.html'),
+    signUp: str('VITE_PAGE_SIGNUP', 'pages/signup.html'),
+    contact: str('VITE_PAGE_CONTACT', 'pages/contact.html'),
+    records: str('VITE_PAGE_RECORDS', 'pages/records.html'),
+    referrer: str('VITE_PAGE_REFERRER', 'pages/referrer.html'),
+    transfer: str('VITE_PAGE_TRANSFER', 'pages/transfer.html'),
+    /** The local settings page, loaded in the web view itself. */
+    settings: str('VITE_PAGE_SETTINGS', 'pages/settings.html'),
+    /** The video guide; opened without an identity. */
+    tutorial: str('VITE_PAGE_TUTORIAL', 'pages/guide.html'),
+    /** A page that sends itself here is done; the in-app browser then closes. */
+    closeAddress: str('VITE_PAGE_CLOSE', 'pages/close.html'),
+    closeWord: 'close',
+    browser: {
+      target: '_blank',
+      options: 'location=no,zoom=no',
+      signUpOptions: 'location=no,zoom=no,clearcache=yes',
+      tutorialTarget: '_system',
+      tutorialOptions: '',
+    },
   },
 
   /** Selector of the start page's loading overlay. */

@@ -5,6 +5,7 @@
 // make one hit too many.
 
 import type { ElementWord, MonsterRecord } from '../../data/types';
+import { elementOfProperty as elementWord } from '../../data/property';
 
 /** A decimal text held exactly: its value is units / scale, scale a power of ten. */
 export interface Decimal {
@@ -48,9 +49,9 @@ export function wholeNumber(value: unknown): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
-/** The element word of a `property` such as "fire 3": its first run of digits, plus signs and blanks goes. */
+/** The element word of a `property` such as "fire 3". */
 export function elementOfProperty(property: string): ElementWord {
-  return property.replace(/[0-9+ ]+/, '') as ElementWord;
+  return elementWord(property) as ElementWord;
 }
 
 /** The element level of a `property` (1 to 4): what is left after its first run of non-digits. */

@@ -2,7 +2,7 @@
 import { SETTINGS } from './settings';
 
 /** The character of the game world whose portrait ships with the interface images. */
-export const PORTRAIT_IMAGE = 'ysolde_portrait';
+export const PORTRAIT_IMAGE = 'sela_brightmoor';
 
 export const INTERFACE_IMAGES = [
   'atk_icon', 'cash', 'claim', 'coin_vectorized', 'contact', 'control', 'credit_vectorized', 'critbg', 'daily',

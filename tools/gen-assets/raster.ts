@@ -90,7 +90,7 @@ export class Canvas {
   toPNG(): Buffer {
     const png = new PNG({ width: this.w, height: this.h, colorType: 6, inputColorType: 6, bitDepth: 8 });
     png.data = Buffer.from(this.data.buffer, this.data.byteOffset, this.data.byteLength);
-    return PNG.sync.write(png, { deflateLevel: 9, deflateStrategy: 3, filterType: [0, 1] as unknown as number });
+    return PNG.sync.write(png, { deflateLevel: 9, deflateStrategy: 0, filterType: 0 });
   }
 }
 
@@ -260,6 +260,7 @@ export interface Paint {
   shadeBy?: Sdf;
 }
 
+const LIT_RIM = process.env.LIT_RIM !== "0";
 /** Light comes from the upper front (the monsters face left). */
 const LIGHT = (() => {
   const x = -0.55, y = -0.85, l = Math.hypot(x, y);
@@ -289,7 +290,7 @@ export function paint(cv: Canvas, s: Sdf, p: Paint): void {
       }
       let c = p.fill;
       if (p.shade && shadeSdf.d(px - LIGHT[0] * ks, py - LIGHT[1] * ks) > 0) c = p.shade;
-      else if (p.light && d < -0.9 && shadeSdf.d(px + LIGHT[0] * kl, py + LIGHT[1] * kl) > 0) c = p.light;
+      else if (LIT_RIM && p.light && d < -0.9 && shadeSdf.d(px + LIGHT[0] * kl, py + LIGHT[1] * kl) > 0) c = p.light;
       cv.set(x, y, c, alpha);
     }
   }

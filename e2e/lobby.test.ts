@@ -1,0 +1,432 @@
+// The lobby and card screens, played by tapping the canvas where the
+// elements are drawn, through the game's own input.
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, launchGame, waitForState, type GameHandle } from './harness';
+import { evolution, monsterLV, monsterLVDesc } from '../game/data';
+
+afterAll(closeBrowser);
+
+const GAME = { w: 1080, h: 1920 };
+const KEYS = {
+  collection: 'zorva-card-collection',
+  unlocked: 'zorva-unlocked-level',
+  muted: 'zorva-sound-muted',
+};
+
+/** Taps the canvas at a point of the 1080 x 1920 game. */
+async function tapAt(page: Page, x: number, y: number): Promise<void> {
+  const box = await page.locator('canvas').boundingBox();
+  if (!box) throw new Error('no canvas on the page');
+  const frame = await page.evaluate(() => (window as any).__shell.game.loop.frame as number);
+  await page.mouse.click(box.x + (x * box.width) / GAME.w, box.y + (y * box.height) / GAME.h);
+  // the game reads its input queue on its own frames: let two of them pass
+  await page.waitForFunction((f) => (window as any).__shell.game.loop.frame >= f + 2, frame);
+}
+
+/** Runs a screen's clock faster, for the waits of its timers (the headless renderer draws few frames). */
+async function hurry(page: Page, scene: string): Promise<void> {
+  await page.evaluate((key) => {
+    (window as any).__shell.game.scene.getScene(key).time.timeScale = 10;
+  }, scene);
+}
+
+/**
+ * Taps the centre of an object of a running screen. `pick` runs in the
+ * page with the scene and returns the object.
+ */
+async function tap(page: Page, scene: string, pick: string, o: { ifReachable?: boolean } = {}): Promise<boolean> {
+  const at = await page.evaluate(
+    ([key, body]) => {
+      const sc = (window as any).__shell.game.scene.getScene(key);
+      const obj = new Function('scene', `return (${body})`)(sc);
+      if (!obj) return null;
+      const b = obj.getBounds();
+      // A point of the object that no dialog control covers: a tap there
+      // must reach the object itself or be stopped by the dialog's cover.
+      const controls = (sc.dialog?.list ?? []).filter((o: any) => o.input && o.type === 'Text').map((o: any) => o.getBounds());
+      const inside = (p: { x: number; y: number }) => controls.some((c: any) => c.contains(p.x, p.y));
+      const steps = [0.5, 0.35, 0.65, 0.2, 0.8, 0.1, 0.9];
+      for (const fy of steps) {
+        for (const fx of steps) {
+          const p = { x: b.x + b.width * fx, y: b.y + b.height * fy };
+          if (!inside(p)) return p;
+        }
+      }
+      return null;
+    },
+    [scene, pick] as const,
+  );
+  if (!at) {
+    if (o.ifReachable) return false;
+    throw new Error(`nothing to tap: ${pick} on ${scene}`);
+  }
+  await tapAt(page, at.x, at.y);
+  return true;
+}
+
+async function inScene<T>(page: Page, scene: string, body: string): Promise<T> {
+  return page.evaluate(
+    ([key, b]) => new Function('scene', 'shell', `return (${b})`)((window as any).__shell.game.scene.getScene(key), (window as any).__shell),
+    [scene, body] as const,
+  ) as Promise<T>;
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const rtValue = <T>(page: Page, expr: string) => page.evaluate((e) => new Function('rt', `return (${e})`)((window as any).__shell.rt), expr) as Promise<T>;
+
+async function home(opts: Parameters<typeof launchGame>[0] = {}): Promise<GameHandle> {
+  const g = await launchGame({ offline: true, ...opts });
+  await waitForState(g.page, 'HomeState');
+  return g;
+}
+
+/** Five ladder cards of the lowest step, one copy each. */
+const starterDeck = () => Object.fromEntries(monsterLV.slice(0, 5).map((k) => [k, 1]));
+
+describe('training road for a fresh player', () => {
+  it('home -> TRAIN -> free cards -> ladder -> FIGHT -> deck pick -> PLAY starts the battle with the five keys', async () => {
+    const g = await home();
+    try {
+      const { page } = g;
+      await tap(page, 'HomeState', 'scene.menu.TRAIN[0]');
+      // an empty collection goes through the ladder to the free-card draw
+      await waitForState(page, 'FreeCardState');
+      for (let i = 0; i < 5; i++) {
+        expect(await stored(page, KEYS.collection)).toBeNull();
+        await tapAt(page, 540, 285 + 350 * i);
+      }
+      expect(await inScene(page, 'FreeCardState', 'scene.numberMonster')).toBe(5);
+      const collection = JSON.parse((await stored(page, KEYS.collection)) ?? '{}') as Record<string, number>;
+      expect(Object.values(collection).reduce((a, b) => a + b, 0)).toBe(5);
+      for (const key of Object.keys(collection)) expect(monsterLVDesc).toContain(key);
+      // a drawn card's tap place is spent: tapping it again draws nothing
+      await tapAt(page, 540, 285);
+      expect(await inScene(page, 'FreeCardState', 'scene.numberMonster')).toBe(5);
+
+      await tap(page, 'FreeCardState', 'scene.doneBtn');
+      await waitForState(page, 'OpponentPickState');
+      expect(await rtValue(page, 'rt.currentLevel')).toBe(0);
+      expect(await inScene(page, 'OpponentPickState', 'scene.CurrentMonster.frame.name')).toBe(monsterLV[0]);
+      expect(await inScene(page, 'OpponentPickState', 'scene.fightBtn.alpha')).toBe(1);
+
+      await tap(page, 'OpponentPickState', 'scene.fightBtn');
+      await waitForState(page, 'MonsterPickState');
+      const offered = await inScene<Array<{ key: string; max: number }>>(
+        page, 'MonsterPickState', 'scene.placesMonster.map((c) => ({ key: c._frameName, max: c._max }))',
+      );
+      // strongest first, exactly the owned keys
+      expect(offered.map((c) => c.key)).toEqual(monsterLVDesc.filter((k) => collection[k] > 0));
+      expect(await inScene(page, 'MonsterPickState', 'scene.play.alpha')).toBe(0.2);
+
+      // tap each offered card as often as it is owned, paging when the next one is off screen
+      const tapped: string[] = [];
+      for (let n = 0; n < offered.length; n++) {
+        while (!(await inScene<boolean>(page, 'MonsterPickState', `scene.placesMonster[${n}].visible`))) {
+          await tap(page, 'MonsterPickState', 'scene.nextBtn');
+        }
+        for (let k = 0; k < offered[n].max; k++) {
+          await tap(page, 'MonsterPickState', `scene.placesMonster[${n}]`);
+          tapped.push(offered[n].key);
+        }
+        // owned copies all in slots: the card is spent
+        expect(await inScene(page, 'MonsterPickState', `scene.placesMonster[${n}].alpha`)).toBe(0.2);
+      }
+      expect(await inScene(page, 'MonsterPickState', 'scene.slots')).toEqual(tapped);
+      expect(await inScene(page, 'MonsterPickState', 'scene.play.alpha')).toBe(1);
+
+      // emptying a slot dims PLAY and PLAY then does nothing
+      await tap(page, 'MonsterPickState', 'scene.showPickedMonsters[2]');
+      expect(await inScene(page, 'MonsterPickState', 'scene.play.alpha')).toBe(0.2);
+      await tap(page, 'MonsterPickState', 'scene.play');
+      expect(await inScene(page, 'MonsterPickState', 'scene.sys.isActive()')).toBe(true);
+      const emptied = tapped[2];
+      const n = offered.findIndex((c) => c.key === emptied);
+      if (!(await inScene<boolean>(page, 'MonsterPickState', `scene.placesMonster[${n}].visible`))) {
+        await tap(page, 'MonsterPickState', 'scene.prevBtn');
+      }
+      await tap(page, 'MonsterPickState', `scene.placesMonster[${n}]`);
+      expect(await inScene(page, 'MonsterPickState', 'scene.slots')).toEqual(tapped);
+
+      await tap(page, 'MonsterPickState', 'scene.play');
+      await waitForState(page, 'TrainingBattleState');
+      expect(await inScene(page, 'TrainingBattleState', 'scene.sys.settings.data')).toEqual(tapped);
+      expect(g.pageErrors).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  });
+
+  it('a player whose cards are mostly off the deck list is sent to the free-card draw, not to a deck pick that cannot fill', async () => {
+    const offList = Object.keys(evolution).find((k) => !monsterLV.includes(k))!;
+    const g = await home({
+      storage: { [KEYS.collection]: JSON.stringify({ [offList]: 9, [monsterLV[0]]: 2 }) },
+    });
+    try {
+      await tap(g.page, 'HomeState', 'scene.menu.TRAIN[1]');
+      await waitForState(g.page, 'FreeCardState');
+      expect(await inScene(g.page, 'OpponentPickState', 'scene.sentToFreeCards')).toBe(true);
+    } finally {
+      await g.close();
+    }
+  });
+
+  it('the ladder opens at the unlocked step; a step above it dims FIGHT, and FIGHT there does nothing', async () => {
+    const g = await home({ storage: { [KEYS.collection]: JSON.stringify(starterDeck()), [KEYS.unlocked]: '7' } });
+    try {
+      const { page } = g;
+      await tap(page, 'HomeState', 'scene.menu.TRAIN[0]');
+      await waitForState(page, 'OpponentPickState');
+      expect(await rtValue(page, 'rt.currentLevel')).toBe(7);
+      expect(await inScene(page, 'OpponentPickState', 'scene.CurrentMonster.frame.name')).toBe(monsterLV[7]);
+      await tap(page, 'OpponentPickState', 'scene.nextBtn');
+      expect(await rtValue(page, 'rt.currentLevel')).toBe(8);
+      expect(await inScene(page, 'OpponentPickState', 'scene.CurrentMonster.frame.name')).toBe(monsterLV[8]);
+      expect(await inScene(page, 'OpponentPickState', 'scene.fightBtn.alpha')).toBe(0.2);
+      await tap(page, 'OpponentPickState', 'scene.fightBtn');
+      await page.waitForTimeout(200);
+      expect(await inScene(page, 'OpponentPickState', 'scene.sys.isActive()')).toBe(true);
+      await tap(page, 'OpponentPickState', 'scene.prevBtn');
+      expect(await inScene(page, 'OpponentPickState', 'scene.fightBtn.alpha')).toBe(1);
+      await tap(page, 'OpponentPickState', 'scene.fightBtn');
+      await waitForState(page, 'MonsterPickState');
+    } finally {
+      await g.close();
+    }
+  });
+});
+
+describe('home dialogs', () => {
+  it('RESET empties the collection and the ladder: the next TRAIN draws free cards and the ladder starts at step 0', async () => {
+    const g = await home({ storage: { [KEYS.collection]: JSON.stringify(starterDeck()), [KEYS.unlocked]: '5' } });
+    try {
+      const { page } = g;
+      // visit the ladder so a step is shown in memory
+      await tap(page, 'HomeState', 'scene.menu.TRAIN[0]');
+      await waitForState(page, 'OpponentPickState');
+      expect(await rtValue(page, 'rt.currentLevel')).toBe(5);
+      await tap(page, 'OpponentPickState', 'scene.exitBtn');
+      await waitForState(page, 'HomeState');
+
+      await tap(page, 'HomeState', 'scene.menu.RESET[1]');
+      expect(await inScene(page, 'HomeState', 'scene.isShowDialog')).toBe(true);
+      await tapAt(page, 540, 960);
+      expect(await rtValue(page, '[rt.cardCollection, rt.unlockedLevel, rt.currentLevel]')).toEqual([{}, 0, 0]);
+      expect(await stored(page, KEYS.collection)).toBe('{}');
+      expect(await stored(page, KEYS.unlocked)).toBe('0');
+      const texts = await inScene<string[]>(page, 'HomeState', 'scene.dialog.list.filter((o) => o.type === "Text").map((t) => t.text)');
+      expect(texts).toContain('SUCCESSED');
+      // the dialog closes by itself two seconds later
+      await hurry(page, 'HomeState');
+      await page.waitForFunction(() => !(window as any).__shell.game.scene.getScene('HomeState').isShowDialog, null, { timeout: 4000 });
+
+      await tap(page, 'HomeState', 'scene.menu.TRAIN[0]');
+      await waitForState(page, 'FreeCardState');
+      for (let i = 0; i < 5; i++) await tapAt(page, 540, 285 + 350 * i);
+      await tap(page, 'FreeCardState', 'scene.doneBtn');
+      await waitForState(page, 'OpponentPickState');
+      expect(await rtValue(page, 'rt.currentLevel')).toBe(0);
+      expect(await inScene(page, 'OpponentPickState', 'scene.CurrentMonster.frame.name')).toBe(monsterLV[0]);
+    } finally {
+      await g.close();
+    }
+  });
+
+  it('an open dialog blocks every menu control but the sound switch', async () => {
+    const g = await home({ storage: { [KEYS.collection]: JSON.stringify(starterDeck()) } });
+    try {
+      const { page } = g;
+      const popups: string[] = [];
+      g.context.on('page', (p) => popups.push(p.url()));
+      await tap(page, 'HomeState', 'scene.menu.ACCOUNT[0]');
+      const dialogTexts = () => inScene<string[]>(page, 'HomeState', 'scene.dialog.list.filter((o) => o.type === "Text").map((t) => t.text)');
+      const before = await dialogTexts();
+      expect(before.some((t) => t.startsWith('BALANCE: 0'))).toBe(true);
+
+      const controls = ['TRAIN', 'PVP', 'NOTICE', 'EVOLUTION', 'GUIDE', 'SETTING', 'RESET', 'RANKING', 'ACCOUNT'];
+      const address = page.url();
+      let tapped = 0;
+      for (const name of controls) {
+        const count = await inScene<number>(page, 'HomeState', `scene.menu.${name}.length`);
+        for (let i = 0; i < count; i++) {
+          // a control wholly under the dialog's CLOSE cannot be reached by a finger at all
+          if (!(await tap(page, 'HomeState', `scene.menu.${name}[${i}]`, { ifReachable: true }))) continue;
+          tapped += 1;
+          expect(await inScene(page, 'HomeState', 'scene.sys.isActive()'), `${name} ${i}`).toBe(true);
+          expect(await dialogTexts(), `${name} ${i}`).toEqual(before);
+        }
+      }
+      expect(tapped).toBeGreaterThanOrEqual(16);
+      expect(page.url()).toBe(address);
+      expect(popups).toEqual([]);
+      expect(await rtValue(page, 'rt.cardCollection')).toEqual(starterDeck());
+
+      // the sound switch still works above the dialog
+      await tap(page, 'HomeState', 'scene.soundSwitch');
+      expect(await rtValue(page, 'rt.soundMuted')).toBe(true);
+      expect(await dialogTexts()).toEqual(before);
+
+      // CLOSE ends the dialog and the menu answers again
+      await tapAt(page, 50, 960);
+      expect(await inScene(page, 'HomeState', 'scene.isShowDialog')).toBe(false);
+      await tap(page, 'HomeState', 'scene.menu.EVOLUTION[0]');
+      await waitForState(page, 'EvolutionState');
+    } finally {
+      await g.close();
+    }
+  });
+
+  it('the sound switch toggles the mute, its picture and the stored flag; the next start reads it', async () => {
+    const g = await home();
+    try {
+      const { page } = g;
+      const look = () => inScene<[string, boolean]>(page, 'HomeState', '[scene.soundSwitch.texture.key, scene.game.sound.mute]');
+      expect(await look()).toEqual(['unmute', false]);
+      await tap(page, 'HomeState', 'scene.soundSwitch');
+      expect(await look()).toEqual(['mute', true]);
+      expect(await stored(page, KEYS.muted)).toBe('true');
+      await page.reload();
+      await waitForState(page, 'HomeState');
+      expect(await look()).toEqual(['mute', true]);
+      await tap(page, 'HomeState', 'scene.soundSwitch');
+      expect(await look()).toEqual(['unmute', false]);
+      expect(await stored(page, KEYS.muted)).toBe('false');
+      expect(await rtValue(page, 'rt.soundMuted')).toBe(false);
+    } finally {
+      await g.close();
+    }
+  });
+
+  it('offline, NOTICE warns of no internet and reloads the page three seconds later', async () => {
+    const g = await home();
+    try {
+      const { page } = g;
+      await tap(page, 'HomeState', 'scene.menu.NOTICE[0]');
+      const texts = await inScene<string[]>(page, 'HomeState', 'scene.dialog.list.filter((o) => o.type === "Text").map((t) => t.text)');
+      expect(texts).toEqual(expect.arrayContaining(['NO INTERNET', 'RELOAD IN 3 SECONDS']));
+      const reloaded = page.waitForEvent('load', { timeout: 20_000 });
+      await hurry(page, 'HomeState');
+      await reloaded;
+      await waitForState(page, 'HomeState');
+    } finally {
+      await g.close();
+    }
+  });
+});
+
+describe('companion pages', () => {
+  it('a signed-in player without a name gets the sign-up page with the identity in its address; NOTICE opens the notice board', async () => {
+    const g = await launchGame({ noNavigate: true });
+    try {
+      const popups: string[] = [];
+      g.context.on('page', (p) => popups.push(p.url()));
+      await g.page.goto(g.baseUrl);
+      await waitForState(g.page, 'HomeState');
+      const { uuid, secret } = await rtValue<{ uuid: string; secret: string }>(g.page, '({ uuid: rt.deviceUuid, secret: rt.userSecret })');
+      expect(secret).not.toBe('');
+      const identity = encodeURIComponent(`${uuid}|${secret}`);
+      await expect.poll(() => popups.length).toBe(1);
+      expect(popups[0]).toBe(`${new URL(g.baseUrl).origin}/pages/signup.html#vqid=${identity}`);
+
+      await tap(g.page, 'HomeState', 'scene.menu.NOTICE[1]');
+      await expect.poll(() => popups.length).toBe(2);
+      expect(popups[1]).toBe(`${new URL(g.baseUrl).origin}/pages/notice.html#vqid=${identity}`);
+      // the home screen stays underneath, unchanged
+      expect(await inScene(g.page, 'HomeState', 'scene.isShowDialog')).toBe(false);
+    } finally {
+      await g.close();
+    }
+  });
+});
+
+describe('sign-up in the phone in-app browser', () => {
+  it('each load of the sign-up window asks the server for the name and stores it; a "close" address closes the window', async () => {
+    const g = await launchGame({ noNavigate: true });
+    try {
+      const { page } = g;
+      // A phone bridge whose in-app browser only records what the game does with it.
+      await page.addInitScript(() => {
+        const events = new EventTarget();
+        const opened: any[] = [];
+        (window as any).__inAppBrowser = opened;
+        (window as any).vqNative = {
+          device: { uuid: 'dev-native-1', platform: 'Android', version: '10' },
+          network: { type: 'wifi', getInfo: (answer: (t: string) => void) => answer('wifi') },
+          inAppBrowser: {
+            open(url: string, target: string, features: string) {
+              const listeners: Record<string, Array<(e: { url?: string }) => void>> = {};
+              const ref = {
+                url, target, features, listeners, closed: 0,
+                addEventListener(ev: string, cb: (e: { url?: string }) => void) { (listeners[ev] ??= []).push(cb); },
+                close() { ref.closed += 1; },
+              };
+              opened.push(ref);
+              return ref;
+            },
+          },
+          events,
+        };
+        document.addEventListener('DOMContentLoaded', () => events.dispatchEvent(new Event('deviceready')));
+      });
+      await page.goto(g.baseUrl);
+      await waitForState(page, 'HomeState');
+      const secret = await rtValue<string>(page, 'rt.userSecret');
+      expect(await page.evaluate(() => (window as any).__inAppBrowser.map((r: any) => r.url))).toEqual([
+        `${new URL(g.baseUrl).origin}/pages/signup.html#vqid=${encodeURIComponent(`dev-native-1|${secret}`)}`,
+      ]);
+
+      // the player signs up on the page; its load asks for the name
+      g.standIn.db.setName('dev-native-1', 'Ysmerra');
+      await page.evaluate(() => (window as any).__inAppBrowser[0].listeners.loadstop.forEach((cb: any) => cb({ url: 'x' })));
+      await page.waitForFunction(() => (window as any).__shell.rt.playerName === 'Ysmerra');
+      expect(await stored(page, 'zorva-player-name')).toBe('"Ysmerra"');
+      const ask = g.posts.find((p) => p.form.method === 'userInfo');
+      expect(ask?.form).toMatchObject({ info: 'name', game: 'zorva2', secret, uuid: 'dev-native-1' });
+
+      const closedAfter = async (url: string) => {
+        await page.evaluate((u) => (window as any).__inAppBrowser[0].listeners.loadstart.forEach((cb: any) => cb({ url: u })), url);
+        return page.evaluate(() => (window as any).__inAppBrowser[0].closed as number);
+      };
+      expect(await closedAfter('https://example.test/pages/signup.html#step2')).toBe(0);
+      expect(await closedAfter('https://example.test/pages/close.html')).toBe(1);
+    } finally {
+      await g.close();
+    }
+  });
+});
+
+describe('evolution', () => {
+  it('with enough copies UPGRADE spends them for one target card and stores the collection', async () => {
+    const [target, record] = Object.entries(evolution)[0];
+    const [source, need] = Object.entries(record)[0];
+    const g = await home({ storage: { [KEYS.collection]: JSON.stringify({ [source]: need }) } });
+    try {
+      const { page } = g;
+      await tap(page, 'HomeState', 'scene.menu.EVOLUTION[1]');
+      await waitForState(page, 'EvolutionState');
+      expect(await inScene(page, 'EvolutionState', '[scene.upgrade.monster, scene.number.text, scene.upgrade.alpha]')).toEqual([
+        target, `${need} / ${need}`, 1,
+      ]);
+      await tap(page, 'EvolutionState', 'scene.upgrade');
+      expect(JSON.parse((await stored(page, KEYS.collection))!)).toEqual({ [source]: 0, [target]: 1 });
+      expect(await inScene(page, 'EvolutionState', '[scene.number.text, scene.upgrade.alpha]')).toEqual([`0 / ${need}`, 0.2]);
+      // the success message goes after two seconds; a second tap then has nothing to spend
+      await hurry(page, 'EvolutionState');
+      await page.waitForFunction(
+        () => !(window as any).__shell.game.scene.getScene('EvolutionState').celebration,
+        null,
+        { timeout: 20_000 },
+      );
+      await tap(page, 'EvolutionState', 'scene.upgrade');
+      expect(JSON.parse((await stored(page, KEYS.collection))!)).toEqual({ [source]: 0, [target]: 1 });
+
+      // previous on the first slide does nothing; next shows the second entry
+      await tap(page, 'EvolutionState', 'scene.prevBtn');
+      expect(await inScene(page, 'EvolutionState', 'scene.currentSlide')).toBe(0);
+      await tap(page, 'EvolutionState', 'scene.nextBtn');
+      expect(await inScene(page, 'EvolutionState', '[scene.currentSlide, scene.upgrade.monster]')).toEqual([1, Object.keys(evolution)[1]]);
+    } finally {
+      await g.close();
+    }
+  });
+});

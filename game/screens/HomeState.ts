@@ -1,0 +1,375 @@
+// The home screen: title, the eight menu entries, the account panel, the
+// sound switch, and the one dialog layer every home message uses.
+import Phaser from 'phaser';
+import { monsterLV } from '../data';
+import { SETTINGS } from '../shell/settings';
+import { rt, services } from '../shell/runtime';
+import { ASSET_PATHS, PORTRAIT_IMAGE } from '../shell/assets';
+import { _addAction } from '../shell/animation';
+import { checkConnection, setConfig } from '../shell/helpers';
+import { initScreen } from '../shell/scenes/common';
+import { bottomColumn } from './rules/homeLayout';
+import { absolute, companionAddress, loadInWebView, openPage, reloadPage } from './launcher';
+import {
+  IMG, PX, UI_COLOURS, addBackdrop, imageButton, plate, pressable, say, setRestScale, turnedButton, turnedImage, turnedText,
+} from './widgets';
+
+export const APP_VERSION = 'v0.1.0';
+export const TITLE_TEXT = 'VENDRAKE QUORVANE';
+export const SUBTITLE_TEXT = 'Five cards. Nine places. Every monster fights.';
+
+/**
+ * The two animated menu buttons wear monster atlases of the package. They
+ * are loaded under the monster's own key, which the battles use too, so a
+ * sheet already in the cache is not fetched again.
+ */
+export const HOME_BUTTON_ATLASES = {
+  train: ladderKeyOr('valkesh_paladin', 0),
+  pvp: ladderKeyOr('vendrake', monsterLV.length - 1),
+} as const;
+
+function ladderKeyOr(key: string, fallback: number): string {
+  return monsterLV.includes(key) ? key : monsterLV[fallback];
+}
+
+/** Account panel labels; each value follows its label directly. */
+export const ACCOUNT_LABELS = {
+  code: 'ACCOUNT CODE\n',
+  ads: 'VIDEOS WATCHED: ',
+  balance: 'BALANCE: ',
+  lastUpdate: 'LAST UPDATE: ',
+} as const;
+
+/** The later online search plugs in here; until it does, PVP warns like a missing connection. */
+export const onlineSearch: {
+  /** Connects the real-time client (on entry for OS version 11 and up). */
+  connect?: () => void;
+  /** Starts the search with the home screen's dialog layer. */
+  start?: (home: HomeState) => void;
+} = {};
+
+const REALTIME_ON_ENTRY_FROM = 11;
+const RANK = { dialog: 100, sound: 200 } as const;
+/** Widest a home button may grow, whatever its atlas frame size. */
+const ANIMATED_BUTTON_MAX = 300;
+const ICON_MAX = 100;
+/** Corner pictures must stay inside the canvas from their anchors at x 990 and 1040. */
+const CORNER_ICON = 84;
+
+export class HomeState extends Phaser.Scene {
+  appVersion = APP_VERSION;
+  timeEvent: Phaser.Time.TimerEvent | undefined;
+  isShowDialog = false;
+  versionTxt!: Phaser.GameObjects.Text;
+  /** The sound switch (the scene's own `sound` is the framework's sound manager). */
+  soundSwitch!: Phaser.GameObjects.Image;
+  dialog!: Phaser.GameObjects.Container;
+  /** The menu controls by entry: each entry's label and picture. */
+  menu: Record<string, Phaser.GameObjects.GameObject[]> = {};
+
+  constructor() {
+    super(SETTINGS.states.home);
+  }
+
+  init(): void {
+    this.appVersion = APP_VERSION;
+    this.timeEvent = undefined;
+    this.isShowDialog = false;
+    this.menu = {};
+    initScreen(this);
+    this.game.sound.mute = rt.soundMuted;
+    if (rt.androidVersion >= REALTIME_ON_ENTRY_FROM) onlineSearch.connect?.();
+  }
+
+  preload(): void {
+    for (const key of new Set(Object.values(HOME_BUTTON_ATLASES))) {
+      if (!key || this.textures.exists(key)) continue;
+      const path = ASSET_PATHS.monsterAtlas(key);
+      this.load.atlas(key, path.png, path.json);
+    }
+  }
+
+  create(): void {
+    // Drawn above everything by its depth; made first so the start-up
+    // actions below can already open a dialog.
+    this.dialog = this.add.container(0, 0).setDepth(RANK.dialog);
+    const ads = services.bridge.ads();
+    if (ads && rt.bannerEnabled) {
+      ads.banner.prepare();
+      ads.banner.show();
+    }
+    if (rt.userSecret !== '' && checkConnection() && rt.playerName === '') this.changeNameDialog();
+
+    addBackdrop(this);
+    this.drawTitle();
+    this.drawMenu();
+    this.drawCorner();
+  }
+
+  // --- building ---------------------------------------------------------
+
+  private drawTitle(): void {
+    const title = turnedText(this, 1080, 960, TITLE_TEXT, 104, { origin: [0.5, 0], color: UI_COLOURS.accent, strokeThickness: 14 });
+    title.setShadow(6, -6, '#000000', 8, true, true);
+    turnedText(this, 930, 960, SUBTITLE_TEXT, 38, { origin: [0.5, 0], color: UI_COLOURS.text, strokeThickness: 7 });
+    this.versionTxt = turnedText(this, 800, 960, this.appVersion, 30, { color: UI_COLOURS.dim, strokeThickness: 5 });
+    // The character of the world stands in the middle of the menu.
+    const glow = this.add.graphics();
+    glow.fillStyle(0xffcf5a, 0.08).fillCircle(450, 960, 300);
+    glow.fillStyle(0xffcf5a, 0.08).fillCircle(450, 960, 220);
+    if (this.textures.exists(PORTRAIT_IMAGE)) {
+      const p = turnedImage(this, 450, 960, PORTRAIT_IMAGE);
+      fitInside(p, 460, 500);
+      this.tweens.add({ targets: p, x: p.x + 10, duration: 1800, yoyo: true, repeat: -1, ease: 'Sine.inOut' });
+    }
+  }
+
+  private drawMenu(): void {
+    const toLadder = () => this.changeState(SETTINGS.states.opponentPick, 1);
+    const toEvolution = () => this.changeState(SETTINGS.states.evolution, 1);
+
+    this.menu.TRAIN = [
+      this.label(10, 1900, 'TRAIN', [1, 1], toLadder, PX.control),
+      this.animatedButton(80, 1890, HOME_BUTTON_ATLASES.train, [1, 1], toLadder),
+    ];
+    this.menu.PVP = [
+      this.label(10, 20, 'PVP', [0, 1], () => this.subscribeDialog(), PX.control),
+      this.animatedButton(80, 40, HOME_BUTTON_ATLASES.pvp, [0, 1], () => this.subscribeDialog()),
+    ];
+    this.menu.NOTICE = [
+      this.label(400, 20, 'NOTICE', [0, 1], () => this.eventDialog()),
+      this.icon(450, 40, IMG.notice, [0, 1], () => this.eventDialog()),
+    ];
+
+    const column: Array<[string, () => void, string]> = [
+      ['EVOLUTION', toEvolution, IMG.evolution],
+      ['GUIDE', () => this.tutorialVideo(), IMG.guide],
+      ['SETTING', () => this.showConfig(), IMG.setting],
+      ['RESET', () => this.resetDialog(), IMG.reset],
+    ];
+    const labels = column.map(([key, handler]) => this.label(10, 0, key, [0, 1], handler));
+    // A turned text's length runs along y: its unturned width.
+    const places = bottomColumn(labels.map((l) => l.width));
+    column.forEach(([key, handler, image], i) => {
+      labels[i].y = places[i].labelAt;
+      this.menu[key] = [labels[i], this.icon(60, places[i].buttonAt, image, [0.5, 1], handler)];
+    });
+
+    this.menu.RANKING = [
+      this.label(400, 1795, 'RANKING', [0.5, 0.5], () => this.showRanking()),
+      this.icon(500, 1795, IMG.ranking, [0.5, 0.5], () => this.showRanking()),
+    ];
+  }
+
+  private drawCorner(): void {
+    const account = imageButton(this, 990, 1880, IMG.account, () => this.checkBalance(), [1, 1]);
+    fitInside(account, CORNER_ICON, CORNER_ICON, 1.5);
+    setRestScale(account, account.scaleX);
+    this.menu.ACCOUNT = [account];
+    const sw = imageButton(this, 1040, 40, rt.soundMuted ? IMG.soundOff : IMG.soundOn, () => this.onoffSound(sw));
+    fitInside(sw, CORNER_ICON, CORNER_ICON, 1.5);
+    setRestScale(sw, sw.scaleX);
+    // Above the dialog layer: the switch works whatever is open.
+    sw.setDepth(RANK.sound);
+    this.soundSwitch = sw;
+  }
+
+  private label(x: number, y: number, key: string, origin: [number, number], handler: () => void, px: number = PX.label) {
+    return turnedButton(this, x, y, say(key), px, handler, { origin, color: UI_COLOURS.text, strokeThickness: 8 }).setPadding(0);
+  }
+
+  private icon(x: number, y: number, key: string, origin: [number, number], handler: () => void, scale = 1) {
+    const img = imageButton(this, x, y, key, handler, origin, 1);
+    fitInside(img, ICON_MAX, ICON_MAX, scale);
+    setRestScale(img, img.scaleX);
+    return img;
+  }
+
+  private animatedButton(x: number, y: number, key: string, origin: [number, number], handler: () => void) {
+    if (!key || !this.textures.exists(key)) return this.icon(x, y, IMG.holder, origin, handler);
+    const sprite = this.add.sprite(x, y, key).setOrigin(...origin).setAngle(90);
+    const actions = _addAction(sprite, ['stand']);
+    if (actions.stand) sprite.play('stand');
+    fitInside(sprite, ANIMATED_BUTTON_MAX, ANIMATED_BUTTON_MAX, 2.5);
+    pressable(sprite, handler);
+    return sprite;
+  }
+
+  // --- handlers ----------------------------------------------------------
+
+  /** Starts a screen (isState 1) or loads an address in the web view. */
+  changeState(target: string, isState: number): void {
+    if (this.isShowDialog) return;
+    if (isState === 1) this.scene.start(target);
+    else loadInWebView(target);
+  }
+
+  onoffSound(sprite: Phaser.GameObjects.Image): void {
+    const muted = sprite.texture.key === IMG.soundOn;
+    sprite.setTexture(muted ? IMG.soundOff : IMG.soundOn);
+    this.game.sound.mute = muted;
+    rt.soundMuted = muted;
+    setConfig(SETTINGS.storeKeys.soundMuted, muted);
+  }
+
+  checkBalance(): void {
+    if (this.isShowDialog) return;
+    this.showDialog();
+    const code = rt.userSecret ? rt.userSecret.toLowerCase() : '(not signed in)';
+    this.dialogText(880, ACCOUNT_LABELS.code + code, PX.value);
+    this.dialogText(630, ACCOUNT_LABELS.ads + rt.totalAds, PX.label);
+    this.dialogText(380, ACCOUNT_LABELS.balance + rt.balance, PX.label);
+    this.dialogText(230, ACCOUNT_LABELS.lastUpdate + rt.lastUpdateStamp, PX.small);
+  }
+
+  subscribeDialog(): void {
+    if (this.isShowDialog) return;
+    if (!rt.userSecret || !checkConnection() || !onlineSearch.start) {
+      this.connectionWarning();
+      return;
+    }
+    onlineSearch.start(this);
+  }
+
+  eventDialog(): void {
+    this.openCompanion(SETTINGS.pages.notice);
+  }
+
+  showRanking(): void {
+    this.openCompanion(SETTINGS.pages.ranking);
+  }
+
+  private openCompanion(page: string): void {
+    if (this.isShowDialog) return;
+    if (!rt.userSecret || !checkConnection()) {
+      this.connectionWarning();
+      return;
+    }
+    openPage(companionAddress(page));
+  }
+
+  tutorialVideo(): void {
+    if (this.isShowDialog) return;
+    if (!rt.userSecret || !checkConnection()) {
+      this.connectionWarning();
+      return;
+    }
+    openPage(absolute(SETTINGS.pages.tutorial));
+  }
+
+  showConfig(): void {
+    if (this.isShowDialog) return;
+    loadInWebView(absolute(SETTINGS.pages.settings));
+  }
+
+  changeNameDialog(): void {
+    if (this.isShowDialog) return;
+    if (rt.playerName !== '' || !rt.userSecret || !checkConnection()) {
+      this.connectionWarning();
+      return;
+    }
+    const ref = openPage(companionAddress(SETTINGS.pages.signUp), {
+      onLoadStop: () => this.askPlayerName(),
+      onLoadStart: (url) => {
+        if (url.includes(SETTINGS.pages.closeWord)) ref?.close();
+      },
+    });
+  }
+
+  /** The sign-up page may have named the player: ask the server and keep the answer. */
+  private askPlayerName(): void {
+    services.sendPost(
+      {
+        method: SETTINGS.operations.userName,
+        info: SETTINGS.userNameInfo,
+        game: SETTINGS.gameId,
+        secret: rt.userSecret,
+        uuid: rt.deviceUuid,
+      },
+      (reply) => {
+        if (typeof reply?.data !== 'string') return;
+        rt.playerName = reply.data;
+        setConfig(SETTINGS.storeKeys.playerName, reply.data);
+      },
+    );
+  }
+
+  // --- dialogs ------------------------------------------------------------
+
+  showDialog(signout = 0): void {
+    this.hideDialog();
+    this.isShowDialog = true;
+    const { x: w, y: h } = rt.gameSize;
+    // Catches every tap, so nothing below the dialog reacts.
+    const cover = this.add.rectangle(0, 0, w, h, 0x0b0618, 0.9).setOrigin(0).setInteractive();
+    this.dialog.add(cover);
+    if (this.textures.exists(IMG.dialog)) {
+      // clear of the close control along the picture's bottom edge
+      const bg = this.add.image((w + 120) / 2, h / 2, IMG.dialog).setAngle(90);
+      bg.setDisplaySize(h - 160, w - 150);
+      bg.setAlpha(0.95);
+      this.dialog.add(bg);
+    } else {
+      this.dialog.add(plate(this, 30, 80, w - 60, h - 160, 0.9));
+    }
+    const closeKey = rt.androidVersion >= 11 && signout === 1 ? 'SIGN_OUT' : 'CLOSE';
+    this.dialog.add(turnedButton(this, 50, 960, say(closeKey), PX.control, () => this.hideDialog(1)));
+  }
+
+  hideDialog(signout = 0): void {
+    this.isShowDialog = false;
+    if (this.timeEvent) {
+      this.timeEvent.remove(false);
+      this.timeEvent = undefined;
+    }
+    this.dialog.removeAll(true);
+    if (signout && rt.presenceChannel) {
+      rt.realtimeClient?.disconnect();
+      rt.presenceChannel = undefined;
+      if (rt.androidVersion >= 11) reloadPage();
+    }
+  }
+
+  /** Replaces any dialog: the app reloads three seconds later, losing nothing stored. */
+  connectionWarning(): void {
+    this.showDialog();
+    this.dialogText(590, say('NO_INTERNET'), PX.title, UI_COLOURS.bad);
+    this.dialogText(490, say('RELOAD_3_SECOND'), PX.label);
+    this.time.delayedCall(3000, reloadPage);
+  }
+
+  resetDialog(): void {
+    if (this.isShowDialog) return;
+    this.showDialog();
+    this.dialogText(980, say('WARNING'), PX.title + 16, UI_COLOURS.bad);
+    this.dialogText(880, say('START_FROM_LV_1'), PX.small);
+    this.dialogText(780, say('RESET_ALL_DATA'), PX.small);
+    const reset = turnedButton(this, 540, 960, say('RESET'), PX.title, () => this.resetMonster(), { color: UI_COLOURS.bad });
+    this.dialog.add(reset);
+  }
+
+  resetMonster(): void {
+    // The ladder starts again at its first step, shown and unlocked.
+    rt.cardCollection = {};
+    rt.unlockedLevel = 0;
+    rt.currentLevel = 0;
+    setConfig(SETTINGS.storeKeys.unlockedLevel, 0);
+    setConfig(SETTINGS.storeKeys.cardCollection, {});
+    this.dialogText(390, say('SUCCESSED'), PX.control, UI_COLOURS.good);
+    this.time.delayedCall(2000, () => this.hideDialog());
+  }
+
+  /** A centred dialog line at height x of the canvas (higher x = nearer the top of the picture). */
+  dialogText(x: number, content: string, px: number, color: string = UI_COLOURS.text): Phaser.GameObjects.Text {
+    const t = turnedText(this, x, 960, content, px, { color });
+    t.setWordWrapWidth(1600, true);
+    this.dialog.add(t);
+    return t;
+  }
+}
+
+/** Scales an object so its unturned size fits w x h, never above `most`. */
+function fitInside(obj: Phaser.GameObjects.Components.Transform & { width: number; height: number }, w: number, h: number, most = 1) {
+  const s = Math.min(most, w / Math.max(1, obj.width), h / Math.max(1, obj.height));
+  obj.setScale(s);
+}

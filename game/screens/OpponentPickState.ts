@@ -1,0 +1,140 @@
+// The training ladder: step through the opponents, see their stats, and
+// fight the shown one when its step is unlocked.
+import Phaser from 'phaser';
+import { copyRecord, getField, getMonster, monsterLV, monsterLVDesc, monsterLVLen, type MonsterRecord } from '../data';
+import { SETTINGS } from '../shell/settings';
+import { rt } from '../shell/runtime';
+import { getConfig, hasTooFewCards } from '../shell/helpers';
+import { initScreen } from '../shell/scenes/common';
+import { cannotFillDeck } from './rules/deckPick';
+import { canFight, entryLevel, fightAlpha, readUnlockedLevel, stepLadder } from './rules/ladder';
+import { LADDER_STAT_FIELDS, statLabel, statText } from './rules/stats';
+import {
+  IMG, PX, UI_COLOURS, addBackdrop, addPreloadBar, cardFace, imageButton, plate, say, showFace, turnedButton, turnedImage, turnedText,
+} from './widgets';
+
+type InfoText = Phaser.GameObjects.Text & { infoType: string };
+type Arrow = Phaser.GameObjects.Image & { slide: number };
+
+/** The packaged faces are small; the opponent is drawn large enough to read. */
+const CARD_SCALE = 3;
+const STAT_LABEL_Y = 400;
+const STAT_VALUE_Y = 650;
+/** HP and attack stand this far below the centre line, beside the card. */
+const SIDE_OFFSET = 250;
+
+export class OpponentPickState extends Phaser.Scene {
+  CurrentMonster!: Phaser.GameObjects.Image;
+  monsterHP!: InfoText;
+  monsterATK!: InfoText;
+  monsterInfo!: Phaser.GameObjects.Container;
+  fightBtn!: Phaser.GameObjects.Text;
+  nextBtn!: Arrow;
+  prevBtn!: Arrow;
+  exitBtn!: Phaser.GameObjects.Text;
+  preloadBar: Phaser.GameObjects.Image | undefined;
+  /** Set when the player was sent to the free-card draw instead. */
+  sentToFreeCards = false;
+
+  constructor() {
+    super(SETTINGS.states.opponentPick);
+  }
+
+  init(): void {
+    initScreen(this);
+    rt.unlockedLevel = readUnlockedLevel(getConfig(SETTINGS.storeKeys.unlockedLevel, 0));
+    rt.currentLevel = entryLevel(rt.currentLevel, rt.unlockedLevel, monsterLVLen);
+  }
+
+  preload(): void {
+    this.preloadBar = addPreloadBar(this);
+  }
+
+  create(): void {
+    this.preloadBar?.destroy();
+    // Copies off the deck pick's list count as cards but can never be
+    // picked: such a player draws free cards too, or would be stuck.
+    this.sentToFreeCards = hasTooFewCards() || cannotFillDeck(rt.cardCollection, monsterLVDesc);
+    if (this.sentToFreeCards) {
+      this.scene.start(SETTINGS.states.freeCard);
+      return;
+    }
+    const { x: width, y: height } = rt.gameSize;
+    addBackdrop(this);
+    plate(this, 180, 340, 720, 720, 0.5);
+    plate(this, 170, 1220, 650, 480, 0.35);
+
+    this.exitBtn = turnedButton(this, width - 40, 40, say('EXIT'), PX.control, () => this.scene.start(SETTINGS.states.home), { origin: [0, 0] });
+    turnedText(this, width - 40, height / 2, say('PICK_OPPONENT'), PX.title, { origin: [0.5, 0], color: UI_COLOURS.accent });
+
+    const key = monsterLV[rt.currentLevel];
+    const record = this.record(key);
+    this.CurrentMonster = cardFace(this, width / 2 - 100, height - 400, key, 1, [0.5, 1]);
+    this.CurrentMonster.setScale(Math.min(CARD_SCALE, 320 / this.CurrentMonster.width, 340 / this.CurrentMonster.height));
+
+    this.monsterInfo = this.add.container(0, 0);
+    const side = width / 2 - SIDE_OFFSET;
+    turnedText(this, side, height - 520, 'HP', PX.label, { origin: [1, 0.5], color: UI_COLOURS.good });
+    this.monsterHP = this.info(side, height - 500, 'hp', record, PX.label, [0, 0.5]);
+    const atkIcon = turnedImage(this, side - 80, height - 520, IMG.atkIcon, undefined, [1, 0.5]);
+    atkIcon.setScale(Math.min(1, 56 / atkIcon.width, 56 / atkIcon.height));
+    this.monsterATK = this.info(side - 80, height - 500, 'atk', record, PX.label, [0, 0.5]);
+
+    this.nextBtn = this.arrow(width / 2, height - 150, IMG.next, 1);
+    this.prevBtn = this.arrow(width / 2, 150, IMG.prev, -1);
+
+    LADDER_STAT_FIELDS.forEach((field, i) => {
+      const x = width - 60 * i - 220;
+      turnedText(this, x, STAT_LABEL_Y, statLabel(field), PX.stat, { origin: [0, 0.5], color: UI_COLOURS.dim });
+      this.info(x, STAT_VALUE_Y, field, record, PX.stat, [0, 0.5]);
+    });
+
+    this.fightBtn = turnedButton(this, 50, height - height / 4 - 100, say('FIGHT'), PX.title + 8, () => this.fightMonster(), {
+      origin: [0.5, 1], color: UI_COLOURS.bad,
+    });
+    this.fightBtn.setAlpha(1);
+    this.children.bringToTop(this.monsterInfo);
+  }
+
+  changeSlide(arrow?: Arrow): void {
+    if (!arrow) return;
+    const step = stepLadder(rt.currentLevel, arrow.slide, monsterLVLen);
+    rt.currentLevel = step.level;
+    if (!step.moved) return;
+    this.fightBtn.setAlpha(fightAlpha(rt.currentLevel, rt.unlockedLevel));
+    const key = monsterLV[rt.currentLevel];
+    showFace(this, this.CurrentMonster, key);
+    const record = this.record(key);
+    for (const obj of this.monsterInfo.list) {
+      const t = obj as InfoText;
+      const value = statText(record as unknown as Record<string, unknown>, t.infoType);
+      if (value !== undefined) t.setText(value);
+    }
+    this.children.bringToTop(this.monsterInfo);
+  }
+
+  fightMonster(): void {
+    if (!canFight(rt.currentLevel, rt.unlockedLevel)) return;
+    this.scene.start(SETTINGS.states.monsterPick);
+  }
+
+  /** A fresh copy, so nothing shown can change the roster. */
+  private record(key: string): MonsterRecord | undefined {
+    const r = getMonster(key);
+    return r ? copyRecord(r) : undefined;
+  }
+
+  private info(x: number, y: number, field: string, record: MonsterRecord | undefined, px: number, origin: [number, number]) {
+    const value = record ? getField(record, field) : undefined;
+    const t = turnedText(this, x, y, value === undefined ? '' : String(value), px, { origin }) as InfoText;
+    t.infoType = field;
+    this.monsterInfo.add(t);
+    return t;
+  }
+
+  private arrow(x: number, y: number, key: string, slide: number): Arrow {
+    const a = imageButton(this, x, y, key, () => this.changeSlide(a)) as Arrow;
+    a.slide = slide;
+    return a;
+  }
+}

@@ -1,0 +1,164 @@
+// Drawing pieces the lobby and card screens share: the backdrop, turned
+// picture buttons with press feedback, card faces, the preload bar and the
+// UI texts.
+import Phaser from 'phaser';
+import { addPreloadBar as addSharedPreloadBar } from '../shell/scenes/common';
+import { $lang } from '../data';
+import { SETTINGS } from '../shell/settings';
+import { rt } from '../shell/runtime';
+import { ASSET_KEYS } from '../shell/assets';
+import { addText, UI_COLOURS, type TextOptions } from '../shell/scenes/ui';
+import { fontStyle } from '../shell/scenes/common';
+
+export { addText, addTextButton, UI_COLOURS } from '../shell/scenes/ui';
+
+/** Keys of the interface pictures the card screens use. */
+export const IMG = {
+  backdrop: 'loopbg',
+  dialog: 'info2',
+  dialogBadge: 'find_oppo_bg',
+  holder: 'holder',
+  holderTall: 'holder350',
+  holderShadow: 'holder_shadow',
+  cardBack: 'holder350',
+  next: 'next',
+  prev: 'prev',
+  atkIcon: 'atk_icon',
+  soundOn: 'unmute',
+  soundOff: 'mute',
+  notice: 'event_vectorized',
+  evolution: 'evolution_spr',
+  guide: 'guide_vectorized',
+  setting: 'setting_vectorized',
+  reset: 'reset_vectorized',
+  ranking: 'ranking_vectorized',
+  account: 'credit_vectorized',
+  info: 'info2',
+  evolveArrow: 'right_vectorized',
+} as const;
+
+/** Font sizes of the card screens. */
+export const PX = {
+  title: 64,
+  control: 56,
+  label: 40,
+  value: 34,
+  small: 30,
+  stat: 28,
+} as const;
+
+/** The UI text of a key in the game's language. */
+export { text as say } from '../shell/helpers';
+
+export function turnedText(scene: Phaser.Scene, x: number, y: number, content: string, px: number, o: TextOptions = {}) {
+  return addText(scene, x, y, content, px, { strokeThickness: Math.max(4, Math.round(px / 7)), ...o });
+}
+
+/** A turned text control in the accent colour that shrinks while pressed. */
+export function turnedButton(
+  scene: Phaser.Scene, x: number, y: number, content: string, px: number, handler: () => void, o: TextOptions = {},
+) {
+  const t = turnedText(scene, x, y, content, px, { color: UI_COLOURS.accent, ...o });
+  t.setPadding(14, 14, 14, 14);
+  pressable(t, handler);
+  return t;
+}
+
+/**
+ * Tap feedback for any object: it shrinks a little and brightens while the
+ * finger is down, and the handler runs on release over it.
+ */
+export function pressable<T extends Phaser.GameObjects.GameObject & Phaser.GameObjects.Components.Transform>(
+  obj: T, handler: (obj: T) => void,
+): T {
+  const base = () => (obj as unknown as { _baseScale?: number })._baseScale ?? obj.scaleX;
+  (obj as unknown as { _baseScale?: number })._baseScale = obj.scaleX;
+  obj.setInteractive({ useHandCursor: true });
+  obj.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
+    obj.setScale(base() * 0.92);
+    (obj as unknown as Phaser.GameObjects.Components.Tint).setTint?.(0xfff0c0);
+  });
+  const release = () => {
+    obj.setScale(base());
+    (obj as unknown as Phaser.GameObjects.Components.Tint).clearTint?.();
+  };
+  obj.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, release);
+  obj.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
+    release();
+    handler(obj);
+  });
+  return obj;
+}
+
+/** Records a new resting scale for an object made `pressable`. */
+export function setRestScale(obj: Phaser.GameObjects.Components.Transform, scale: number): void {
+  (obj as unknown as { _baseScale?: number })._baseScale = scale;
+  obj.setScale(scale);
+}
+
+export function turnedImage(
+  scene: Phaser.Scene, x: number, y: number, key: string, frame?: string, origin: [number, number] = [0.5, 0.5], scale = 1,
+) {
+  return scene.add.image(x, y, key, frame).setOrigin(...origin).setScale(scale).setAngle(90);
+}
+
+export function imageButton(
+  scene: Phaser.Scene, x: number, y: number, key: string, handler: () => void,
+  origin: [number, number] = [0.5, 0.5], scale = 1,
+) {
+  return pressable(turnedImage(scene, x, y, key, undefined, origin, scale), handler);
+}
+
+/** The card face of a roster key (a plain card back when the atlas lacks it). */
+export function cardFace(scene: Phaser.Scene, x: number, y: number, key: string, scale = 1, origin: [number, number] = [0.5, 0.5]) {
+  return hasFace(scene, key)
+    ? turnedImage(scene, x, y, ASSET_KEYS.cardFaces, key, origin, scale)
+    : turnedImage(scene, x, y, IMG.cardBack, undefined, origin, scale);
+}
+
+export function hasFace(scene: Phaser.Scene, key: string): boolean {
+  return scene.textures.exists(ASSET_KEYS.cardFaces) && scene.textures.get(ASSET_KEYS.cardFaces).has(key);
+}
+
+/** Shows a roster key's face on an existing image. */
+export function showFace(scene: Phaser.Scene, img: Phaser.GameObjects.Image, key: string): void {
+  if (hasFace(scene, key)) img.setTexture(ASSET_KEYS.cardFaces, key);
+  else img.setTexture(IMG.cardBack);
+}
+
+/**
+ * The screens' backdrop: the pattern tile over the whole canvas, drifting
+ * slowly towards the top of the picture, with a shade that darkens the edges
+ * so texts and cards stand out from it.
+ */
+export function addBackdrop(scene: Phaser.Scene, shade = 0.55): void {
+  const { x: w, y: h } = rt.gameSize;
+  const base = scene.add.tileSprite(0, 0, w, h, IMG.backdrop).setOrigin(0);
+  const g = scene.add.graphics();
+  // darker along the picture's top and bottom edges (the canvas's long sides)
+  g.fillGradientStyle(0x05020c, 0x05020c, 0x05020c, 0x05020c, shade, 0, shade, 0);
+  g.fillRect(0, 0, w / 2, h);
+  g.fillGradientStyle(0x05020c, 0x05020c, 0x05020c, 0x05020c, 0, shade, 0, shade);
+  g.fillRect(w / 2, 0, w / 2, h);
+  scene.events.on(Phaser.Scenes.Events.UPDATE, (_t: number, dt: number) => {
+    base.tilePositionX -= dt * 0.01;
+  });
+}
+
+/** The centred bar of the screens that load nothing of their own. */
+export function addPreloadBar(scene: Phaser.Scene): Phaser.GameObjects.Image | undefined {
+  return addSharedPreloadBar(scene, SETTINGS.colours.loadingBackground);
+}
+
+/** A dark translucent plate behind a group of texts, given in canvas coordinates. */
+export function plate(scene: Phaser.Scene, x: number, y: number, w: number, h: number, alpha = 0.55) {
+  const g = scene.add.graphics();
+  g.fillStyle(0x0d0820, alpha).fillRoundedRect(x, y, w, h, 24);
+  g.lineStyle(4, 0xffcf5a, 0.55).strokeRoundedRect(x, y, w, h, 24);
+  return g;
+}
+
+/** Text style for unturned texts inside a turned container. */
+export function fontStyleFor(px: number, color: string = UI_COLOURS.text): Phaser.Types.GameObjects.Text.TextStyle {
+  return fontStyle(px, { color, stroke: UI_COLOURS.stroke, strokeThickness: Math.max(4, Math.round(px / 7)), align: 'center' });
+}

@@ -88,20 +88,22 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GameHandle> 
     }
   });
   if (opts.storage) {
-    await context.addInitScript((items: Record<string, string>) => {
-      if (sessionStorage.getItem('__vq_seeded')) return;
-      sessionStorage.setItem('__vq_seeded', '1');
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-    }, opts.storage);
+    // Given as text: script runners that rename functions would break a serialised function.
+    await context.addInitScript({
+      content: `(() => {
+        if (sessionStorage.getItem('__vq_seeded')) return;
+        sessionStorage.setItem('__vq_seeded', '1');
+        const items = ${JSON.stringify(opts.storage)};
+        for (const k of Object.keys(items)) localStorage.setItem(k, items[k]);
+      })();`,
+    });
   }
   const baseUrl = standIn.url;
   if (!opts.noNavigate) {
     if (opts.offline) {
       // The page itself still comes from localhost; the game is told the
       // device has no network, as a phone's network information would.
-      await page.addInitScript(() => {
-        Object.defineProperty(navigator, 'onLine', { get: () => false });
-      });
+      await page.addInitScript({ content: `Object.defineProperty(navigator, 'onLine', { get: () => false });` });
     }
     await page.goto(baseUrl + (opts.path ?? ''));
   }

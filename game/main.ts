@@ -79,6 +79,7 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
       get game() {
         return game;
       },
+      startState: (name: string, data?: unknown) => startState(game!, name, data),
       get readyRuns() {
         return readyRuns;
       },

@@ -1,6 +1,5 @@
 // Puts the fixed game data in place before the game starts.
-import { $lang, MonstersData, applySkillAdditions } from '../data';
-import { setLangTable } from './helpers';
+import { MonstersData, applySkillAdditions } from '../data';
 
 let prepared = false;
 
@@ -8,5 +7,4 @@ export function prepareGameData(): void {
   if (prepared) return;
   prepared = true;
   applySkillAdditions(MonstersData);
-  setLangTable($lang);
 }

@@ -1,6 +1,7 @@
 // Small helpers shared by the shell, the battles and the card screens.
 import { SETTINGS } from './settings';
 import { rt, services } from './runtime';
+import { $lang } from '../data';
 
 export { getRandomInt } from './core/random';
 
@@ -60,15 +61,7 @@ export function checkConnection(): boolean {
   return !String(services.bridge.connectionType()).includes('none');
 }
 
-/** The UI text of `key` in the page's language. */
+/** The UI text of `key` in the page's language (English when the language lacks it). */
 export function text(key: string): string {
-  return langTable()[rt.language]?.[key] ?? key;
-}
-
-let lang: Record<string, Record<string, string>> = {};
-export function setLangTable(table: Record<string, Record<string, string>>): void {
-  lang = table;
-}
-function langTable() {
-  return lang;
+  return $lang[rt.language]?.[key] ?? $lang.en?.[key] ?? key;
 }

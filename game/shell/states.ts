@@ -3,6 +3,12 @@ import { SETTINGS } from './settings';
 import { BootState } from './scenes/BootState';
 import { PreloadState } from './scenes/PreloadState';
 import { placeholderState } from './scenes/Placeholder';
+import { HomeState } from '../screens/HomeState';
+import { FreeCardState } from '../screens/FreeCardState';
+import { EvolutionState } from '../screens/EvolutionState';
+import { OpponentPickState } from '../screens/OpponentPickState';
+import { MonsterPickState } from '../screens/MonsterPickState';
+import { TrainingBattleState } from '../battle/TrainingBattleState';
 
 type SceneClass = new () => Phaser.Scene;
 
@@ -12,14 +18,14 @@ export function stateClasses(): Array<[string, SceneClass]> {
   return [
     [s.boot, BootState],
     [s.preload, PreloadState],
-    [s.freeCard, placeholderState(s.freeCard)],
-    [s.evolution, placeholderState(s.evolution)],
-    [s.opponentPick, placeholderState(s.opponentPick)],
-    [s.monsterPick, placeholderState(s.monsterPick)],
+    [s.freeCard, FreeCardState],
+    [s.evolution, EvolutionState],
+    [s.opponentPick, OpponentPickState],
+    [s.monsterPick, MonsterPickState],
     // the battles and the home screen are registered last
-    [s.trainingBattle, placeholderState(s.trainingBattle)],
+    [s.trainingBattle, TrainingBattleState],
     [s.onlineBattle, placeholderState(s.onlineBattle)],
-    [s.home, placeholderState(s.home)],
+    [s.home, HomeState],
   ];
 }
 

@@ -2,11 +2,11 @@ import Phaser from 'phaser';
 import { SETTINGS } from '../settings';
 import { rt, services } from '../runtime';
 import { ASSET_KEYS, ASSET_PATHS, INTERFACE_IMAGES } from '../assets';
-import { initScreen } from './common';
+import { addPreloadBar, initScreen } from './common';
 
 /** Loads every shared asset behind the progress bar, then opens the home screen. */
 export class PreloadState extends Phaser.Scene {
-  preloadBar!: Phaser.GameObjects.Image;
+  preloadBar: Phaser.GameObjects.Image | undefined;
 
   constructor() {
     super(SETTINGS.states.preload);
@@ -17,14 +17,8 @@ export class PreloadState extends Phaser.Scene {
   }
 
   preload(): void {
-    this.cameras.main.setBackgroundColor(SETTINGS.colours.loadingBackground);
-    const { x, y } = rt.gameSize;
-    this.preloadBar = this.add.image(x / 2, y / 2, SETTINGS.assets.preloadBar.key).setOrigin(0.5).setAngle(90);
-    const bar = this.preloadBar;
-    // Revealed along its own length as files arrive.
-    const reveal = (progress: number) => bar.setCrop(0, 0, Math.max(1, bar.width * progress), bar.height);
-    reveal(0);
-    this.load.on(Phaser.Loader.Events.PROGRESS, reveal);
+    // the bar image is loaded by the boot screen
+    this.preloadBar = addPreloadBar(this, SETTINGS.colours.loadingBackground, true);
 
     for (const name of INTERFACE_IMAGES) this.load.image(name, ASSET_PATHS.image(name));
     this.load.atlas(ASSET_KEYS.cardFaces, ASSET_PATHS.cardFaces.png, ASSET_PATHS.cardFaces.json);

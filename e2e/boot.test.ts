@@ -1,0 +1,118 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, launchGame, waitForState } from './harness';
+
+afterAll(closeBrowser);
+
+const shell = (expr: string) => `(() => { const s = window.__shell; return ${expr}; })()`;
+
+describe('boot flow', () => {
+  it('online: removes the overlay, greets the server, grows the bar and opens the home screen', async () => {
+    const g = await launchGame({ noNavigate: true });
+    try {
+      // Slow the shared images a little so the bar can be seen growing.
+      await g.page.route('**/resource_zorva2/images/*.png', async (route) => {
+        await new Promise((d) => setTimeout(d, 25));
+        await route.continue();
+      });
+      const bars: Array<{ x: number; y: number; angle: number; crop: number; width: number }> = [];
+      // Note which screen is running when the overlay leaves the page.
+      await g.page.addInitScript(() => {
+        new MutationObserver((_, obs) => {
+          if (document.readyState !== 'loading' && !document.getElementById('loading-overlay')) {
+            const game = (window as any).__shell?.game;
+            (window as any).__overlayGoneIn = game ? game.scene.scenes.filter((x: any) => x.sys.settings.status >= 2 && x.sys.settings.status <= 5).map((x: any) => x.scene.key) : ['no game'];
+            obs.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await g.page.goto(g.baseUrl);
+      const deadline = Date.now() + 20_000;
+      while (Date.now() < deadline) {
+        const bar = await g.page.evaluate(shell(`(() => {
+          const p = s?.game?.scene.getScene('PreloadState');
+          if (!p || !p.preloadBar || p.sys.settings.status < 3 || p.sys.settings.status > 5) return null;
+          const b = p.preloadBar;
+          return { x: b.x, y: b.y, angle: b.angle, crop: b.isCropped ? b._crop.width : b.width, width: b.width };
+        })()`));
+        if (bar) bars.push(bar as (typeof bars)[number]);
+        if (await g.page.evaluate(shell(`!!s?.game?.scene.isActive('HomeState')`))) break;
+        await new Promise((d) => setTimeout(d, 20));
+      }
+      await waitForState(g.page, 'HomeState');
+      expect(await g.page.locator('#loading-overlay').count()).toBe(0);
+      expect(await g.page.evaluate(() => (window as any).__overlayGoneIn)).toEqual(['BootState']);
+
+      const boot = g.posts.find((p) => p.form.method === 'bootGame');
+      expect(boot?.url).toMatch(/\/api\/jgame\.php$/);
+      expect(boot?.form).toMatchObject({ option: 'com_ajax', module: 'custom', format: 'json', method: 'bootGame', game: 'zorva2' });
+      const rt = (await g.page.evaluate(shell('JSON.parse(JSON.stringify(s.rt))'))) as Record<string, unknown>;
+      expect(boot?.form.uuid).toBe(rt.deviceUuid);
+      const stored = g.standIn.db.playerByUuid(String(rt.deviceUuid));
+      expect(rt.userSecret).toBe(stored?.secret);
+      expect(String(rt.userSecret)).toMatch(/^[0-9a-f]{48}$/);
+
+      expect(bars.length).toBeGreaterThan(2);
+      expect(bars[0]).toMatchObject({ x: 540, y: 960, angle: 90 });
+      const crops = bars.map((b) => b.crop);
+      expect(crops[crops.length - 1]).toBeGreaterThan(crops[0]);
+      for (let i = 1; i < crops.length; i++) expect(crops[i]).toBeGreaterThanOrEqual(crops[i - 1]);
+      expect(g.pageErrors).toEqual([]);
+      expect(g.errors).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  });
+
+  it('offline: sends nothing and still reaches the home screen with the values at start', async () => {
+    const g = await launchGame({ offline: true, viewport: { width: 1280, height: 720 } });
+    try {
+      await waitForState(g.page, 'HomeState');
+      // 9:16, as large as the window allows, centred with bars on the free sides
+      const box = (await g.page.locator('canvas').boundingBox())!;
+      expect(box.height).toBeCloseTo(720, 0);
+      expect(box.width).toBeCloseTo(405, 0);
+      expect(Math.abs(box.x - (1280 - 405) / 2)).toBeLessThanOrEqual(1);
+      expect(box.y).toBeCloseTo(0, 0);
+      // one touch pointer besides the mouse
+      expect(await g.page.evaluate(shell('s.game.input.pointersTotal'))).toBeLessThanOrEqual(2);
+      // a hidden page does not pause the game
+      const paused = await g.page.evaluate(() => {
+        const game = (window as any).__shell.game;
+        let p = false;
+        game.events.once('pause', () => (p = true));
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+        document.dispatchEvent(new Event('visibilitychange'));
+        return p;
+      });
+      expect(paused).toBe(false);
+      expect(await g.page.locator('#loading-overlay').count()).toBe(0);
+      expect(g.posts).toEqual([]);
+      const rt = (await g.page.evaluate(shell('JSON.parse(JSON.stringify(s.rt))'))) as Record<string, unknown>;
+      expect(rt).toMatchObject({ userSecret: '', serviceClosed: 0, rewardVideoEnabled: false, realtimeKey: 'vq-local-app-key' });
+      expect(g.pageErrors).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  });
+
+  it('with the ads stand-in on and mmo set, a reward video opens with the home screen and its reward is reported', async () => {
+    const g = await launchGame({
+      storage: { 'zorva-ads-standin': 'true' },
+      server: { settings: { newPlayerMmo: 1 } },
+    });
+    try {
+      await waitForState(g.page, 'HomeState');
+      await g.page.locator('#ads-video').waitFor({ state: 'visible' });
+      await g.page.locator('#ads-video-close:not([disabled])').waitFor({ timeout: 10_000 });
+      await expect.poll(() => g.posts.filter((p) => p.form.method === 'rewardVideo').length).toBe(1);
+      const report = g.posts.find((p) => p.form.method === 'rewardVideo')!;
+      const rt = (await g.page.evaluate(shell('({ secret: s.rt.userSecret, uuid: s.rt.deviceUuid })'))) as { secret: string; uuid: string };
+      expect(report.form).toMatchObject({ option: 'com_ajax', module: 'zorvarank', format: 'json', secret: rt.secret, uuid: rt.uuid });
+      await expect.poll(() => g.standIn.db.countRewards(rt.uuid)).toBe(1);
+      await g.page.click('#ads-video-close');
+      await g.page.locator('#ads-banner').waitFor({ state: 'visible' });
+    } finally {
+      await g.close();
+    }
+  });
+});

@@ -9,6 +9,7 @@ import { SETTINGS } from '../shell/settings';
 import { ASSET_KEYS, ASSET_PATHS } from '../shell/assets';
 import { getRandomSource } from '../shell/core/random';
 import { addPreloadBar, initScreen, fontStyle } from '../shell/scenes/common';
+import { addBackdrop } from '../shell/scenes/ui';
 import { _addAction } from '../shell/animation';
 import { MonstersData } from '../data';
 import type { ElementWord, MonsterRecord } from '../data/types';
@@ -123,9 +124,7 @@ export abstract class BattleScreen extends Phaser.Scene {
   protected createBoard(): void {
     this.preloadBar?.destroy();
     this.preloadBar = undefined;
-    if (this.textures.exists(B.images.background)) {
-      this.add.tileSprite(0, 0, 1080, 1920, B.images.background).setOrigin(0);
-    }
+    if (this.textures.exists(B.images.background)) addBackdrop(this, 0.45);
     for (let i = 0; i < 9; i++) {
       const { x, y } = placeCentre(i);
       const place = this.add.image(x, y, B.images.place).setOrigin(0.5).setScale(2).setAlpha(0.5) as BoardPlace;
@@ -182,8 +181,8 @@ export abstract class BattleScreen extends Phaser.Scene {
   protected createTexts(): void {
     const c = B.colours;
     const style = (px: number) => fontStyle(px, { color: c.text, stroke: c.stroke, strokeThickness: 6 });
-    this.playerPointTxt = this.add.text(540, 300, '5', style(B.fontSizes.score)).setOrigin(0.5).setAngle(90);
-    this.monsterPointTxt = this.add.text(540, 1620, '5', style(B.fontSizes.score)).setOrigin(0.5).setAngle(90);
+    this.playerPointTxt = this.add.text(540, 300, '5', style(B.fontSizes.score)).setOrigin(0.5).setAngle(90).setColor(c.playerScore);
+    this.monsterPointTxt = this.add.text(540, 1620, '5', style(B.fontSizes.score)).setOrigin(0.5).setAngle(90).setColor(c.opponentScore);
     this.txtTurn = this.add.text(1070, 960, '', style(B.fontSizes.turn)).setOrigin(0.5, 0).setAngle(90);
   }
 
@@ -229,8 +228,7 @@ export abstract class BattleScreen extends Phaser.Scene {
   protected syncCard(card: BattleCard): void {
     const t = cardByRef(this.table, this.refOf(card));
     if (!t) return;
-    if (card._side !== t._side) card.mirror();
-    card._side = t._side;
+    card.setOwner(t._side);
     card.played = t.played;
     card.boardPlace = t.boardPlace;
     card.elemental = t.elemental;

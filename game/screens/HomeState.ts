@@ -254,7 +254,7 @@ export class HomeState extends Phaser.Scene {
       this.connectionWarning();
       return;
     }
-    openPage(absolute(SETTINGS.pages.tutorial));
+    openPage(absolute(SETTINGS.pages.tutorial), undefined, SETTINGS.pages.browser.tutorialTarget, SETTINGS.pages.browser.tutorialOptions);
   }
 
   showConfig(): void {
@@ -273,7 +273,7 @@ export class HomeState extends Phaser.Scene {
       onLoadStart: (url) => {
         if (url.includes(SETTINGS.pages.closeWord)) ref?.close();
       },
-    });
+    }, SETTINGS.pages.browser.target, SETTINGS.pages.browser.signUpOptions);
   }
 
   /** The sign-up page may have named the player: ask the server and keep the answer. */

@@ -33,8 +33,13 @@ export function reloadPage(): void {
  * Opens the address in the in-app browser, or loads it in the web view when
  * there is none. Answers the browser window when one opened.
  */
-export function openPage(address: string, handlers?: InAppBrowserHandlers): InAppBrowserRef | undefined {
-  const ref = services.bridge.openInAppBrowser(address, handlers);
+export function openPage(
+  address: string,
+  handlers?: InAppBrowserHandlers,
+  target: string = P.browser.target,
+  options: string = P.browser.options,
+): InAppBrowserRef | undefined {
+  const ref = services.bridge.openInAppBrowser(address, handlers, target, options);
   if (!ref) loadInWebView(address);
   return ref;
 }

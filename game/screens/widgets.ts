@@ -126,24 +126,7 @@ export function showFace(scene: Phaser.Scene, img: Phaser.GameObjects.Image, key
   else img.setTexture(IMG.cardBack);
 }
 
-/**
- * The screens' backdrop: the pattern tile over the whole canvas, drifting
- * slowly towards the top of the picture, with a shade that darkens the edges
- * so texts and cards stand out from it.
- */
-export function addBackdrop(scene: Phaser.Scene, shade = 0.55): void {
-  const { x: w, y: h } = rt.gameSize;
-  const base = scene.add.tileSprite(0, 0, w, h, IMG.backdrop).setOrigin(0);
-  const g = scene.add.graphics();
-  // darker along the picture's top and bottom edges (the canvas's long sides)
-  g.fillGradientStyle(0x05020c, 0x05020c, 0x05020c, 0x05020c, shade, 0, shade, 0);
-  g.fillRect(0, 0, w / 2, h);
-  g.fillGradientStyle(0x05020c, 0x05020c, 0x05020c, 0x05020c, 0, shade, 0, shade);
-  g.fillRect(w / 2, 0, w / 2, h);
-  scene.events.on(Phaser.Scenes.Events.UPDATE, (_t: number, dt: number) => {
-    base.tilePositionX -= dt * 0.01;
-  });
-}
+export { addBackdrop } from '../shell/scenes/ui';
 
 /** The centred bar of the screens that load nothing of their own. */
 export function addPreloadBar(scene: Phaser.Scene): Phaser.GameObjects.Image | undefined {

@@ -37,7 +37,8 @@ export interface PhoneBridge {
   /** Asks the network information again; answers the current type. */
   refreshConnection(answer: (type: string) => void): void;
   nativeHttp(): NativeHttp | undefined;
-  openInAppBrowser(url: string, handlers?: InAppBrowserHandlers): InAppBrowserRef | undefined;
+  /** `target` and `options` as the in-app browser takes them; the browser stand-in ignores them. */
+  openInAppBrowser(url: string, handlers?: InAppBrowserHandlers, target?: string, options?: string): InAppBrowserRef | undefined;
   composeEmail(to: string, subject: string, body: string): void;
   ads(): AdsPlugin | undefined | null;
 }
@@ -87,9 +88,9 @@ export function nativeBridge(plugins: NativePlugins): PhoneBridge {
       });
     },
     nativeHttp: () => plugins.http,
-    openInAppBrowser(url, handlers = {}) {
+    openInAppBrowser(url, handlers = {}, target = '_blank', options = 'location=no') {
       if (!plugins.inAppBrowser) return undefined;
-      const ref = plugins.inAppBrowser.open(url, '_blank', 'location=no');
+      const ref = plugins.inAppBrowser.open(url, target, options);
       ref.addEventListener('loadstart', (e) => handlers.onLoadStart?.(e.url ?? ''));
       ref.addEventListener('loadstop', (e) => handlers.onLoadStop?.(e.url ?? ''));
       ref.addEventListener('exit', () => handlers.onExit?.());

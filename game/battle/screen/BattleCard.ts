@@ -26,8 +26,14 @@ export function meanAttackOf(atk: string): number {
   return Math.floor((low + high) / 2);
 }
 
+function sideColour(side: Side): number {
+  return side === 1 ? SETTINGS.battle.colours.playerSide : SETTINGS.battle.colours.opponentSide;
+}
+
 export class BattleCard extends Phaser.GameObjects.Container {
   readonly monster: Phaser.GameObjects.Sprite;
+  /** the owner's colour under the monster's feet, so a captured card reads at a glance */
+  readonly sideMark: Phaser.GameObjects.Ellipse;
   readonly hpLabel: Phaser.GameObjects.Text;
   readonly atkLabel: Phaser.GameObjects.Text;
   readonly elementIcon: Phaser.GameObjects.Image;
@@ -57,6 +63,9 @@ export class BattleCard extends Phaser.GameObjects.Container {
     const s = cardScale(Number(this.mData.height));
     this.scaleFactor = s;
     this.monster = scene.add.sprite(0, 0, key).setScale(s);
+    const footY = (Number(this.mData.height) * s) / 2 - 4;
+    const markWidth = Phaser.Math.Clamp(this.monster.width * s * 0.7, 56, 170);
+    this.sideMark = scene.add.ellipse(0, footY, markWidth, markWidth * 0.28, sideColour(row), 0.55);
     const colours = SETTINGS.battle.colours;
     const labelStyle = fontStyle(SETTINGS.battle.fontSizes.label, {
       color: colours.text, stroke: colours.stroke, strokeThickness: 4,
@@ -68,7 +77,7 @@ export class BattleCard extends Phaser.GameObjects.Container {
       .image(0, 78, ASSET_KEYS.elementIcons, `${elementOfProperty(this.mData.property)}1`)
       .setOrigin(2.5, 0.5)
       .setScale(0.7);
-    this.add([this.monster, this.hpLabel, this.atkLabel, this.elementIcon]);
+    this.add([this.sideMark, this.monster, this.hpLabel, this.atkLabel, this.elementIcon]);
     this.setAngle(90);
     if (row === 1) this.monster.setFlipX(true);
     _addAction(this.monster, ['stand', 'walk']);
@@ -85,6 +94,13 @@ export class BattleCard extends Phaser.GameObjects.Container {
   /** Turns the card to face the way its owner's cards face. */
   mirror(): void {
     this.monster.setFlipX(!this.monster.flipX);
+  }
+
+  /** The card now belongs to `side`. */
+  setOwner(side: Side): void {
+    if (side !== this._side) this.mirror();
+    this._side = side;
+    this.sideMark.setFillStyle(sideColour(side), 0.55);
   }
 
   showFullHp(): void {

@@ -41,7 +41,9 @@ export function addPreloadBar(
   if (trackProgress) {
     const reveal = (progress: number) => bar.setCrop(0, 0, Math.max(1, bar.width * progress), bar.height);
     reveal(0);
+    // the scene's loader outlives this visit's bar
     scene.load.on(Phaser.Loader.Events.PROGRESS, reveal);
+    scene.load.once(Phaser.Loader.Events.COMPLETE, () => scene.load.off(Phaser.Loader.Events.PROGRESS, reveal));
   }
   return bar;
 }

@@ -2,6 +2,8 @@
 // sideways, so texts and icons are turned +90 degrees after being placed.
 import Phaser from 'phaser';
 import { fontStyle } from './common';
+import { rt } from '../runtime';
+import { SETTINGS } from '../settings';
 
 export const UI_COLOURS = {
   text: '#fff4d6',
@@ -59,3 +61,26 @@ export function addTextButton(
   });
   return t;
 }
+
+/**
+ * The screens' backdrop: the pattern tile over the whole canvas, drifting
+ * slowly towards the top of the picture, with a shade that darkens the edges
+ * so texts and cards stand out from it.
+ */
+export function addBackdrop(scene: Phaser.Scene, shade = 0.55): void {
+  const { x: w, y: h } = rt.gameSize;
+  const base = scene.add.tileSprite(0, 0, w, h, SETTINGS.battle.images.background).setOrigin(0);
+  const g = scene.add.graphics();
+  // darker along the picture's top and bottom edges (the canvas's long sides)
+  g.fillGradientStyle(0x05020c, 0x05020c, 0x05020c, 0x05020c, shade, 0, shade, 0);
+  g.fillRect(0, 0, w / 2, h);
+  g.fillGradientStyle(0x05020c, 0x05020c, 0x05020c, 0x05020c, 0, shade, 0, shade);
+  g.fillRect(w / 2, 0, w / 2, h);
+  const drift = (_t: number, dt: number) => {
+    base.tilePositionX -= dt * 0.01;
+  };
+  // the scene's emitter outlives a visit, so the listener must go with the screen
+  scene.events.on(Phaser.Scenes.Events.UPDATE, drift);
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => scene.events.off(Phaser.Scenes.Events.UPDATE, drift));
+}
+

@@ -6,7 +6,7 @@ import { SETTINGS } from '../shell/settings';
 import { rt, services } from '../shell/runtime';
 import { ASSET_PATHS, PORTRAIT_IMAGE } from '../shell/assets';
 import { _addAction } from '../shell/animation';
-import { checkConnection, setConfig } from '../shell/helpers';
+import { checkConnection, setConfig, storeCollection } from '../shell/helpers';
 import { initScreen } from '../shell/scenes/common';
 import { bottomColumn } from './rules/homeLayout';
 import { absolute, companionAddress, loadInWebView, openPage, reloadPage } from './launcher';
@@ -56,9 +56,16 @@ const ICON_MAX = 100;
 /** Corner pictures must stay inside the canvas from their anchors at x 990 and 1040. */
 const CORNER_ICON = 84;
 
+/** The player has a secret from the server and the device a network: what every page opener needs. */
+function signedInAndOnline(): boolean {
+  return !!rt.userSecret && checkConnection();
+}
+
 export class HomeState extends Phaser.Scene {
   appVersion = APP_VERSION;
   timeEvent: Phaser.Time.TimerEvent | undefined;
+  /** the reset dialog's own close timer, while it runs */
+  private resetCloser: Phaser.Time.TimerEvent | undefined;
   isShowDialog = false;
   versionTxt!: Phaser.GameObjects.Text;
   /** The sound switch (the scene's own `sound` is the framework's sound manager). */
@@ -74,6 +81,7 @@ export class HomeState extends Phaser.Scene {
   init(): void {
     this.appVersion = APP_VERSION;
     this.timeEvent = undefined;
+    this.resetCloser = undefined;
     this.isShowDialog = false;
     this.menu = {};
     initScreen(this);
@@ -98,7 +106,7 @@ export class HomeState extends Phaser.Scene {
       ads.banner.prepare();
       ads.banner.show();
     }
-    if (rt.userSecret !== '' && checkConnection() && rt.playerName === '') this.changeNameDialog();
+    if (signedInAndOnline() && !rt.playerName) this.changeNameDialog();
 
     addBackdrop(this);
     this.drawTitle();
@@ -216,7 +224,7 @@ export class HomeState extends Phaser.Scene {
     if (this.isShowDialog) return;
     this.showDialog();
     const code = rt.userSecret ? rt.userSecret.toLowerCase() : '(not signed in)';
-    this.dialogText(880, ACCOUNT_LABELS.code + code, PX.value);
+    this.dialogText(880, ACCOUNT_LABELS.code + code, PX.label);
     this.dialogText(630, ACCOUNT_LABELS.ads + rt.totalAds, PX.label);
     this.dialogText(380, ACCOUNT_LABELS.balance + rt.balance, PX.label);
     this.dialogText(230, ACCOUNT_LABELS.lastUpdate + rt.lastUpdateStamp, PX.small);
@@ -224,7 +232,7 @@ export class HomeState extends Phaser.Scene {
 
   subscribeDialog(): void {
     if (this.isShowDialog) return;
-    if (!rt.userSecret || !checkConnection() || !onlineSearch.start) {
+    if (!signedInAndOnline() || !onlineSearch.start) {
       this.connectionWarning();
       return;
     }
@@ -241,7 +249,7 @@ export class HomeState extends Phaser.Scene {
 
   private openCompanion(page: string): void {
     if (this.isShowDialog) return;
-    if (!rt.userSecret || !checkConnection()) {
+    if (!signedInAndOnline()) {
       this.connectionWarning();
       return;
     }
@@ -250,7 +258,7 @@ export class HomeState extends Phaser.Scene {
 
   tutorialVideo(): void {
     if (this.isShowDialog) return;
-    if (!rt.userSecret || !checkConnection()) {
+    if (!signedInAndOnline()) {
       this.connectionWarning();
       return;
     }
@@ -264,7 +272,7 @@ export class HomeState extends Phaser.Scene {
 
   changeNameDialog(): void {
     if (this.isShowDialog) return;
-    if (rt.playerName !== '' || !rt.userSecret || !checkConnection()) {
+    if (rt.playerName || !signedInAndOnline()) {
       this.connectionWarning();
       return;
     }
@@ -318,6 +326,8 @@ export class HomeState extends Phaser.Scene {
 
   hideDialog(signout = 0): void {
     this.isShowDialog = false;
+    this.resetCloser?.remove(false);
+    this.resetCloser = undefined;
     if (this.timeEvent) {
       this.timeEvent.remove(false);
       this.timeEvent = undefined;
@@ -335,7 +345,8 @@ export class HomeState extends Phaser.Scene {
     this.showDialog();
     this.dialogText(590, say('NO_INTERNET'), PX.title, UI_COLOURS.bad);
     this.dialogText(490, say('RELOAD_3_SECOND'), PX.label);
-    this.time.delayedCall(3000, reloadPage);
+    // The page's own timer: leaving the home screen must not cancel the reload.
+    window.setTimeout(reloadPage, 3000);
   }
 
   resetDialog(): void {
@@ -354,9 +365,10 @@ export class HomeState extends Phaser.Scene {
     rt.unlockedLevel = 0;
     rt.currentLevel = 0;
     setConfig(SETTINGS.storeKeys.unlockedLevel, 0);
-    setConfig(SETTINGS.storeKeys.cardCollection, {});
+    storeCollection();
     this.dialogText(390, say('SUCCESSED'), PX.control, UI_COLOURS.good);
-    this.time.delayedCall(2000, () => this.hideDialog());
+    // closes the reset dialog 2 s after the first tap, and no dialog opened after it
+    this.resetCloser ??= this.time.delayedCall(2000, () => this.hideDialog());
   }
 
   /** A centred dialog line at height x of the canvas (higher x = nearer the top of the picture). */

@@ -88,6 +88,10 @@ describe('the phone bridge over its plug-ins', () => {
   });
 });
 
+let tick: (() => void) | undefined;
+const popup = { closed: false, location: { href: 'about:blank' }, close() { popup.closed = true; } };
+let blocked = false;
+
 function fakeWindow(online: boolean) {
   const win = new EventTarget() as unknown as Window & { opened: string[] };
   const doc = new EventTarget() as unknown as Document;
@@ -99,8 +103,10 @@ function fakeWindow(online: boolean) {
     opened: [] as string[],
     open(url: string) {
       (win as unknown as { opened: string[] }).opened.push(url);
-      return { close() {} };
+      return blocked ? null : popup;
     },
+    setInterval: (fn: () => void) => ((tick = fn), 1),
+    clearInterval: () => (tick = undefined),
     location: { href: '' },
   });
   return { win, goOffline: () => { isOnline = false; win.dispatchEvent(new Event('offline')); } };
@@ -126,11 +132,28 @@ describe('the browser bridge', () => {
     expect(bridge.ads()).toBeUndefined();
   });
 
-  it('opens pages in a new window and mail as a mailto address', () => {
+  it('opens pages in a new window, reports its loads, and survives a blocked pop-up', () => {
     const { win } = fakeWindow(true);
     const bridge = browserBridge({ window: win, store: new KeyValueStore(new MemoryStorage()), deviceIdKey: 'dev', newId: () => 'x' });
-    expect(bridge.openInAppBrowser('https://x/page')).toBeDefined();
+    const seen: string[] = [];
+    const ref = bridge.openInAppBrowser('https://x/page', {
+      onLoadStart: (u) => seen.push(`start ${u}`),
+      onLoadStop: (u) => seen.push(`stop ${u}`),
+      onExit: () => seen.push('exit'),
+    });
     expect(win.opened).toEqual(['https://x/page']);
+    tick?.();
+    popup.location.href = 'https://x/page';
+    tick?.();
+    tick?.();
+    popup.location.href = 'https://x/close';
+    tick?.();
+    expect(seen).toEqual(['start https://x/page', 'stop https://x/page', 'start https://x/close', 'stop https://x/close']);
+    ref?.close();
+    expect(popup.closed).toBe(true);
+    blocked = true;
+    expect(bridge.openInAppBrowser('https://x/other')).toBeDefined();
+    blocked = false;
     bridge.composeEmail('a@b.test', 'Hi there', 'x&y');
     expect(win.location.href).toBe('mailto:a%40b.test?subject=Hi%20there&body=x%26y');
   });

@@ -146,9 +146,40 @@ export function browserBridge(deps: BrowserBridgeDeps): PhoneBridge {
       answer(type);
     },
     nativeHttp: () => undefined,
-    openInAppBrowser(url) {
+    openInAppBrowser(url, handlers = {}) {
       const opened = win.open(url, '_blank');
-      return opened ? { close: () => opened.close() } : undefined;
+      if (!opened) {
+        // A blocked pop-up must not take the game page away with it.
+        console.warn('the page could not open in a new window (pop-up blocked?)');
+        return { close() {} };
+      }
+      // A window of our own origin can be watched for its loads, as the
+      // phone's in-app browser reports them; another origin's cannot.
+      let last = '';
+      const watch = win.setInterval(() => {
+        if (opened.closed) {
+          win.clearInterval(watch);
+          handlers.onExit?.();
+          return;
+        }
+        let href = '';
+        try {
+          href = opened.location.href;
+        } catch {
+          return;
+        }
+        if (href && href !== 'about:blank' && href !== last) {
+          last = href;
+          handlers.onLoadStart?.(href);
+          handlers.onLoadStop?.(href);
+        }
+      }, 300);
+      return {
+        close: () => {
+          win.clearInterval(watch);
+          opened.close();
+        },
+      };
     },
     composeEmail(to, subject, body) {
       const q = new URLSearchParams({ subject, body }).toString().replace(/\+/g, '%20');

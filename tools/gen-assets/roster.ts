@@ -15,15 +15,7 @@ export interface RosterView {
   families: Map<string, string>;
 }
 
-interface RawRecord {
-  name: string;
-  race: string;
-  size: string;
-  property: string;
-  lv: number;
-  height: number;
-  boss?: string;
-}
+type RawRecord = Omit<MonsterInfo, 'key'>;
 
 export function readRoster(root: string): RosterView {
   const data = (f: string) => JSON.parse(readFileSync(resolve(root, 'game/data', f), 'utf8'));

@@ -15,7 +15,7 @@ import { MonstersData } from '../data';
 import type { ElementWord, MonsterRecord } from '../data/types';
 import {
   PLAYER_SIDE, cardByRef, findOpponent, landHit, placeCard, placeCentre, placeChoiceRefusal, monsterChoiceRefusal,
-  placeBonusLabel, showsDamageBadge, startDuel, attackSpeedOf,
+  placeBonusLabel, showsDamageBadge, simulateRace, startDuel, attackSpeedOf,
   type BattleKind, type BoardPlace as PlaceRecord, type CardRef, type Duel, type HitResult, type Side, type Table,
   type TurnState,
 } from './rules';
@@ -170,6 +170,7 @@ export abstract class BattleScreen extends Phaser.Scene {
     const card = new BattleCard(this, x, y, key, this.recordOf(key), side, index);
     card.monster.on(Phaser.Animations.Events.ANIMATION_START, (anim: Phaser.Animations.Animation) => {
       if (anim.key === 'walk') this.onWalkStart(card);
+      else if (anim.key === 'atk' && this.duel) this.onAtkStart(card);
     });
     card.monster.on(Phaser.Animations.Events.ANIMATION_COMPLETE, (anim: Phaser.Animations.Animation) => {
       if (anim.key === 'walk') this.onWalkComplete(card);
@@ -178,12 +179,21 @@ export abstract class BattleScreen extends Phaser.Scene {
     return card;
   }
 
-  protected createTexts(): void {
-    const c = B.colours;
-    const style = (px: number) => fontStyle(px, { color: c.text, stroke: c.stroke, strokeThickness: 6 });
-    this.playerPointTxt = this.add.text(540, 300, '5', style(B.fontSizes.score)).setOrigin(0.5).setAngle(90).setColor(c.playerScore);
-    this.monsterPointTxt = this.add.text(540, 1620, '5', style(B.fontSizes.score)).setOrigin(0.5).setAngle(90).setColor(c.opponentScore);
-    this.txtTurn = this.add.text(1070, 960, '', style(B.fontSizes.turn)).setOrigin(0.5, 0).setAngle(90);
+  private scoreText(y: number, colour: string): Phaser.GameObjects.Text {
+    return this.add.text(540, y, '5', this.textStyle(B.fontSizes.score)).setOrigin(0.5).setAngle(90).setColor(colour);
+  }
+
+  private textStyle(px: number) {
+    return fontStyle(px, { color: B.colours.text, stroke: B.colours.stroke, strokeThickness: 6 });
+  }
+
+  /** The rows, the scores and the turn text, in that order. */
+  protected createRowsAndTexts(): void {
+    this.playerMonsters = this.createRow(this.playerCards, PLAYER_SIDE, 100);
+    this.playerPointTxt = this.scoreText(300, B.colours.playerScore);
+    this.opponentMonsters = this.createRow(this.opponentCards, 0, 1820);
+    this.monsterPointTxt = this.scoreText(1620, B.colours.opponentScore);
+    this.txtTurn = this.add.text(1070, 960, '', this.textStyle(B.fontSizes.turn)).setOrigin(0.5, 0).setAngle(90);
   }
 
   /** The detail panel; empty unless the detail setting is on. */
@@ -255,7 +265,10 @@ export abstract class BattleScreen extends Phaser.Scene {
     for (const other of mine ? this.playerMonsters : this.opponentMonsters) other.setChoiceTint(c.noTint);
     card.setChoiceTint(mine ? c.playerChoice : c.opponentChoice);
     this.pickedMonster = card;
-    for (const place of this.places) this.children.bringToTop(place);
+    for (const place of this.places) {
+      this.children.bringToTop(place);
+      if (place.icon) this.children.bringToTop(place.icon);
+    }
     if (mine && this.showMInfo) this.showMonsterInfo(card);
   }
 
@@ -341,8 +354,12 @@ export abstract class BattleScreen extends Phaser.Scene {
   /** The card's own sound of the kind, or the common hit sound for an attack without one. */
   playSound(key: string, kind: 'attack' | 'move' = 'attack'): void {
     const marker = `${key}_${kind}`;
-    if (this.hasMarker(marker) && this.cache.audio.exists(marker)) this.sound.play(marker);
-    else if (kind === 'attack' && this.cache.audio.exists(B.hitSound.key)) this.sound.play(B.hitSound.key);
+    if (this.hasMarker(marker)) {
+      // a sound whose file did not load stays silent
+      if (this.cache.audio.exists(marker)) this.sound.play(marker);
+    } else if (kind === 'attack' && this.cache.audio.exists(B.hitSound.key)) {
+      this.sound.play(B.hitSound.key);
+    }
   }
 
   // ---- the capture chain and the duel --------------------------------------------
@@ -373,12 +390,17 @@ export abstract class BattleScreen extends Phaser.Scene {
       return;
     }
     this.duel = duel;
-    for (const card of [attacker, defender]) {
-      _addAction(card.monster, ['atk'], attackSpeedOf(card.mData.atkspd));
-      this.onAtkStart(card);
+    const built = [attacker, defender].map((card) => _addAction(card.monster, ['atk'], attackSpeedOf(card.mData.atkspd)).atk);
+    if (built.some((anim) => !anim)) {
+      // A card without attack frames (its atlas failed to load) cannot race:
+      // the duel still ends, as the race would have ended it.
+      this.duel = undefined;
+      if (simulateRace(duel, this.random).outcome === 'win') this.onWinMacth();
+      else this.onLoseMatch();
+      return;
     }
     this.onRaceStarted(duel);
-    const order = this.playerTurn === PLAYER_SIDE ? [attacker, defender] : [defender, attacker];
+    const order = duel.firstStriker === 'attacker' ? [attacker, defender] : [defender, attacker];
     for (const card of order) card.monster.play({ key: 'atk', repeat: 0 });
   }
 
@@ -408,25 +430,23 @@ export abstract class BattleScreen extends Phaser.Scene {
   protected landRaceHit(card: BattleCard, striker: 'attacker' | 'defender'): void {
     if (!this.duel || !this.spamPlayer || !this.spamMonster) return;
     this.playSound(card.key, 'attack');
-    const { duel, hit } = landHit(this.duel, striker, this.random);
+    const { duel, hit, outcome } = landHit(this.duel, striker, this.random);
     this.duel = duel;
     this.spamPlayer.fightCopy = duel.attacker.data;
     this.spamMonster.fightCopy = duel.defender.data;
     this.showHit(striker === 'attacker' ? this.spamMonster : this.spamPlayer, hit);
-    if (!this.raceMayDecide()) {
-      if (duel.defender.data.hp < 1 || duel.attacker.data.hp < 1) this.stopDuelAnimations();
-      else card.monster.play({ key: 'atk', repeat: 0 });
+    if (!outcome) {
+      card.monster.play({ key: 'atk', repeat: 0 });
       return;
     }
-    if (duel.defender.data.hp < 1) {
-      this.duel = undefined;
-      this.onWinMacth();
-    } else if (duel.attacker.data.hp < 1) {
-      this.duel = undefined;
-      this.onLoseMatch();
-    } else {
-      card.monster.play({ key: 'atk', repeat: 0 });
+    if (!this.raceMayDecide()) {
+      // the other device decides; this one only shows the race to its end
+      this.stopDuelAnimations();
+      return;
     }
+    this.duel = undefined;
+    if (outcome === 'win') this.onWinMacth();
+    else this.onLoseMatch();
   }
 
   /** Whether this device decides the raced duel (always in training). */

@@ -11,12 +11,11 @@ import { MonsterGroupLV, monsterLV } from '../data';
 import type { ElementWord } from '../data/types';
 import {
   AI_PLACE_DELAY_MS, PLAYER_SIDE, calcGameEnd as endOfMove, calcMapMonsterRandom as drawOpponentDeck,
-  captureDefender, drawFirstTurn, drawPlaceElements, levelGroupOf, newTable, otherSide,
+  captureDefender, drawFirstTurn, drawPlaceElements, levelGroupOf, newTable,
   prepareAIdata as chooseComputerMove, rollTrainingRules, settleTrainingMatch, turnAttacker,
   type MatchResult, type MatchRules, type Side,
 } from './rules';
-import { BattleScreen, type BoardPlace } from './BattleScreen';
-import type { BattleCard } from './screen/BattleCard';
+import { BattleScreen } from './BattleScreen';
 
 const B = SETTINGS.battle;
 const K = SETTINGS.storeKeys;
@@ -34,6 +33,12 @@ export class TrainingBattleState extends BattleScreen {
     if (!Array.isArray(cards) || cards.length === 0) {
       this.playerCards = [];
       this.scene.start(SETTINGS.states.monsterPick);
+      return;
+    }
+    if (monsterLV[rt.currentLevel] === undefined) {
+      // only the ladder chooses the step; anything else goes back to it
+      this.playerCards = [];
+      this.scene.start(SETTINGS.states.opponentPick);
       return;
     }
     this.initBattleScreen();
@@ -73,10 +78,7 @@ export class TrainingBattleState extends BattleScreen {
   create(): void {
     if (this.playerCards.length === 0) return;
     this.createBoard();
-    this.playerMonsters = this.createRow(this.playerCards, PLAYER_SIDE, 100);
-    this.createTexts();
-    this.opponentMonsters = this.createRow(this.opponentCards, 0, 1820);
-    // the score texts are made together; the computer's sits at 1620
+    this.createRowsAndTexts();
     this.createDetailPanel();
     this.hideAllInfo();
     this.showRule = getConfig(K.showRules, 0);
@@ -137,10 +139,6 @@ export class TrainingBattleState extends BattleScreen {
     this.choosePlace(this.places[placeIndex]);
   }
 
-  override choosePlace(place: BoardPlace, byPlayer: 0 | 1 = 0): void {
-    super.choosePlace(place, byPlayer);
-  }
-
   onWinMacth(): void {
     const attacker = this.spamPlayer!;
     const defender = this.spamMonster!;
@@ -168,8 +166,8 @@ export class TrainingBattleState extends BattleScreen {
     for (const card of [...this.playerMonsters, ...this.opponentMonsters]) card.monster.play('stand', true);
     this.playerPointTxt.setText(String(end.scores.player));
     this.monsterPointTxt.setText(String(end.scores.opponent));
-    if (!end.boardFull) {
-      this.playerTurn = otherSide(this.playerTurn);
+    if (!end.boardFull && end.nextTurn !== undefined) {
+      this.playerTurn = end.nextTurn;
       this.flashTurn();
       return;
     }
@@ -206,7 +204,7 @@ export class TrainingBattleState extends BattleScreen {
   showResultTxt(screen: Phaser.Scene, result: MatchResult): void {
     const words = B.resultWords;
     const word = result === 'perfectWin' ? words.perfectWin : result === 'win' ? words.win : result === 'draw' ? words.draw : words.loss;
-    screen.add.tileSprite(0, 0, 1080, 1920, B.images.dialogTile).setOrigin(0, 0).setAlpha(0.94);
+    screen.add.tileSprite(0, 0, 1080, 1920, B.images.dialogTile).setOrigin(0, 0);
     screen.add
       .text(1000, 960, word.toLocaleUpperCase(), fontStyle(B.fontSizes.result, {
         color: B.colours.stroke, stroke: B.colours.text, strokeThickness: 5,

@@ -85,6 +85,10 @@ describe('training battle on autoplay', () => {
       // the hand-over waits five seconds of game time (an eighth at eight times the speed)
       expect(Date.now() - t0).toBeLessThan(20_000);
 
+      // after a win the ladder opens on the step it unlocked
+      const shown = await g.page.evaluate(() => (window as any).__shell.rt.currentLevel);
+      expect(shown).toBe(final.player > final.opponent ? 1 : 0);
+
       const stored = await g.page.evaluate(() => ({
         collection: JSON.parse(localStorage.getItem('zorva-card-collection') ?? '{}'),
         unlocked: JSON.parse(localStorage.getItem('zorva-unlocked-level') ?? '0'),
@@ -106,6 +110,44 @@ describe('training battle on autoplay', () => {
         expect(Object.keys(stored.collection).sort()).toEqual([...deck].sort());
         expect(stored.unlocked).toBe(0);
       }
+      expect(g.pageErrors).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  });
+});
+
+describe('leaving a training battle', () => {
+  it('ends its timers: nothing of the match runs on after the screen is left', async () => {
+    const deck = lists.monsterLV.slice(0, 5);
+    const collection = Object.fromEntries(deck.map((k) => [k, 1]));
+    const g = await launchGame({
+      offline: true,
+      storage: { 'zorva-card-collection': JSON.stringify(collection), 'zorva-autoplay': 'true' },
+    });
+    try {
+      await waitForState(g.page, 'HomeState');
+      await g.page.evaluate((cards) => (window as any).__shell.startState('TrainingBattleState', cards), deck);
+      await waitForState(g.page, 'TrainingBattleState');
+      // leave while a card walks or a computer move is pending
+      await g.page.waitForTimeout(1500);
+      await g.page.evaluate(() => (window as any).__shell.startState('EvolutionState'));
+      await waitForState(g.page, 'EvolutionState');
+      await g.page.waitForTimeout(7000);
+      const after = await g.page.evaluate(() => {
+        const shell = (window as any).__shell;
+        const battle = shell.game.scene.getScene('TrainingBattleState');
+        return {
+          active: shell.game.scene.getScenes(true).map((s: any) => s.scene.key),
+          timers: battle.time.getAllEvents?.().length ?? battle.time._active.length + battle.time._pendingInsertion.length,
+          tweens: battle.tweens.getTweens().length,
+          collection: localStorage.getItem('zorva-card-collection'),
+        };
+      });
+      expect(after.active).toEqual(['EvolutionState']);
+      expect(after.timers).toBe(0);
+      expect(after.tweens).toBe(0);
+      expect(JSON.parse(after.collection!)).toEqual(collection);
       expect(g.pageErrors).toEqual([]);
     } finally {
       await g.close();

@@ -24,13 +24,12 @@ export async function run(): Promise<string[]> {
     try {
       let bytes = 0;
       let files = 0;
-      g.page.on('response', async (res) => {
+      // The preloading screen's files: the package but the boot screen's bar and the home screen's atlases.
+      g.page.on('response', (res) => {
         const url = res.url();
-        if (!url.includes('/resource_zorva2/') || url.includes('loopbg_2')) return;
-        try {
-          bytes += (await res.body()).length;
-          files += 1;
-        } catch {}
+        if (!url.includes('/resource_zorva2/') || url.includes('loopbg_2') || url.includes('/sprites/')) return;
+        bytes += Number(res.headers()['content-length'] ?? 0);
+        files += 1;
       });
       await g.page.goto(g.baseUrl);
       await g.page.waitForFunction(() => (window as any).__shell?.game?.scene.isActive('HomeState'), undefined, { timeout: 60_000 });

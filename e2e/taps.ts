@@ -1,0 +1,64 @@
+// Playing the canvas as a player does: taps at points of the 1080 x 1920
+// game, mapped onto the canvas box, through the game's own input.
+import type { Page } from 'playwright-core';
+
+const GAME = { w: 1080, h: 1920 };
+
+/** Taps the canvas at a point of the 1080 x 1920 game. */
+export async function tapAt(page: Page, x: number, y: number): Promise<void> {
+  const box = await page.locator('canvas').boundingBox();
+  if (!box) throw new Error('no canvas on the page');
+  const frame = await page.evaluate(() => (window as any).__shell.game.loop.frame as number);
+  await page.mouse.click(box.x + (x * box.width) / GAME.w, box.y + (y * box.height) / GAME.h);
+  // the game reads its input queue on its own frames: let two of them pass
+  await page.waitForFunction((f) => (window as any).__shell.game.loop.frame >= f + 2, frame);
+}
+
+/** Runs a screen's clock faster, for the waits of its timers (the headless renderer draws few frames). */
+export async function hurry(page: Page, scene: string): Promise<void> {
+  await page.evaluate((key) => {
+    (window as any).__shell.game.scene.getScene(key).time.timeScale = 10;
+  }, scene);
+}
+
+/**
+ * Taps the centre of an object of a running screen. `pick` runs in the
+ * page with the scene and returns the object.
+ */
+export async function tap(page: Page, scene: string, pick: string, o: { ifReachable?: boolean } = {}): Promise<boolean> {
+  const at = await page.evaluate(
+    ([key, body]) => {
+      const sc = (window as any).__shell.game.scene.getScene(key);
+      const obj = new Function('scene', `return (${body})`)(sc);
+      if (!obj) return null;
+      const b = obj.getBounds();
+      // A point of the object that no dialog control covers: a tap there
+      // must reach the object itself or be stopped by the dialog's cover.
+      const controls = (sc.dialog?.list ?? []).filter((o: any) => o.input && o.type === 'Text').map((o: any) => o.getBounds());
+      const inside = (p: { x: number; y: number }) => controls.some((c: any) => c.contains(p.x, p.y));
+      const steps = [0.5, 0.35, 0.65, 0.2, 0.8, 0.1, 0.9];
+      for (const fy of steps) {
+        for (const fx of steps) {
+          const p = { x: b.x + b.width * fx, y: b.y + b.height * fy };
+          if (!inside(p)) return p;
+        }
+      }
+      return null;
+    },
+    [scene, pick] as const,
+  );
+  if (!at) {
+    if (o.ifReachable) return false;
+    throw new Error(`nothing to tap: ${pick} on ${scene}`);
+  }
+  await tapAt(page, at.x, at.y);
+  return true;
+}
+
+export async function inScene<T>(page: Page, scene: string, body: string): Promise<T> {
+  return page.evaluate(
+    ([key, b]) => new Function('scene', 'shell', `return (${b})`)((window as any).__shell.game.scene.getScene(key), (window as any).__shell),
+    [scene, body] as const,
+  ) as Promise<T>;
+}
+

@@ -23,15 +23,8 @@ export interface RuleFlags {
   readonly win: WinKind;
 }
 
-/** Field order is the order the rules dialog lists them in. */
-export interface MatchRules {
-  readonly open: Coin;
-  readonly same: Coin;
-  readonly samewall: Coin;
-  readonly sudden_death: Coin;
-  readonly random: Coin;
-  readonly plus: Coin;
-  readonly combo: Coin;
+/** The rule set of a match: the flags, the elemental places and the win kind, in the order the rules dialog lists them. */
+export interface MatchRules extends Omit<RuleFlags, 'win'> {
   /** number of elemental places, 0 for none */
   readonly elemental: number;
   /** place number (index + 1) -> 1 for every elemental place */

@@ -91,8 +91,16 @@ export class TrainingBattleState extends BattleScreen {
   private buildRulesDialog(): void {
     const d = this.rulesDialog;
     d.add(this.add.tileSprite(0, 0, 1080, 1920, B.images.dialogTile).setOrigin(0));
-    d.add(this.add.image(1080, 960, B.images.dialogTitle).setOrigin(0.5, 0).setAngle(90));
-    const style = fontStyle(B.fontSizes.dialog, { color: B.colours.text, stroke: B.colours.stroke, strokeThickness: 5 });
+    const title = this.add.image(1080, 960, B.images.dialogTitle).setOrigin(0.5, 0).setAngle(90);
+    d.add(title);
+    // the title image carries the dialog's name at its centre
+    d.add(this.add
+      .text(1080 - title.displayHeight / 2, 960, B.rulesTitle, fontStyle(B.fontSizes.dialogTitle, {
+        color: B.colours.accent, stroke: B.colours.stroke, strokeThickness: 6,
+      }))
+      .setOrigin(0.5)
+      .setAngle(90));
+    const style = fontStyle(B.fontSizes.dialog, { color: B.colours.accent, stroke: B.colours.stroke, strokeThickness: 6 });
     const close = this.add.text(80, 860, text('CLOSE'), style).setOrigin(0.5, 1).setAngle(90);
     close.setInteractive({ useHandCursor: true }).on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () =>
       this.scene.start(SETTINGS.states.opponentPick));

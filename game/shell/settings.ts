@@ -105,10 +105,11 @@ export const SETTINGS = {
     /** The stat list of the card detail panel (and the card screens' lists). */
     detailFields: ['name', 'lv', 'hp', 'atk', 'def', 'mdef', 'crit', 'atkspd', 'property', 'race', 'size', 'hit', 'flee'],
     detailClose: 'CLOSE',
+    rulesTitle: 'MATCH RULES',
     images: {
       place: 'place',
       holder: 'holder',
-      panelBackground: 'holder_white_bg',
+      panelBackground: 'info2',
       dialogTile: 'loopbg',
       dialogTitle: 'info2',
       badge: 'dmgbg',
@@ -130,12 +131,13 @@ export const SETTINGS = {
       opponentChoice: 0x000f00,
       noTint: 0xffffff,
       bannerGlow: '#ffcf5a',
+      accent: '#ffcf5a',
       playerSide: 0x3aa0ff,
       opponentSide: 0xff4a4a,
       playerScore: '#9fdcff',
       opponentScore: '#ffaa9a',
     },
-    fontSizes: { score: 90, turn: 56, label: 30, panel: 30, dialog: 40, rule: 34, result: 120, damage: 44, bonus: 40 },
+    fontSizes: { score: 90, turn: 56, label: 30, panel: 30, dialog: 44, dialogTitle: 72, rule: 34, result: 120, damage: 44, bonus: 40 },
   },
 
   /** Companion pages: where they live and how the player's identity rides in their address. */

@@ -21,7 +21,7 @@ if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof presetSeed === 'number') s
 
 const store = new KeyValueStore(window.localStorage);
 const adsStandIn =
-  SETTINGS.ads.standIn || store.get('zorva-ads-standin') === true ? createAdsStandIn() : undefined;
+  SETTINGS.ads.standIn || store.get(SETTINGS.storeKeys.adsStandIn) === true ? createAdsStandIn() : undefined;
 const bridge: PhoneBridge = window.vqNative
   ? nativeBridge(window.vqNative)
   : browserBridge({ window, store, deviceIdKey: SETTINGS.storeKeys.deviceId, ads: () => adsStandIn });

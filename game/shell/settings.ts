@@ -63,6 +63,8 @@ export const SETTINGS = {
     promote: 'zorva-promote',
     showVideoAd: 'zorva-showVideoAd',
     showBannerAd: 'zorva-showBannerAd',
+    /** switches the browser's ads stand-in on (for tests and demonstrations) */
+    adsStandIn: 'zorva-ads-standin',
   },
 
   states: {

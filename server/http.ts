@@ -4,7 +4,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import type { Operations, Reply } from './operations';
+import { refuse, type Operations } from './operations';
+import { browserAddress } from '../game/shell/server-client';
 import { SERVER_SETTINGS, type ServerSettings } from './settings';
 
 const TYPES: Record<string, string> = {
@@ -72,15 +73,15 @@ export function createHttpServer(options: HttpOptions): Server {
   const settings = options.settings ?? SERVER_SETTINGS;
   const root = resolve(options.staticDir);
   const nativePath = settings.endpointPath;
-  const browserPath = nativePath.replace('index.php', 'jgame.php');
+  const browserPath = browserAddress(nativePath);
 
   async function endpoint(req: IncomingMessage, res: ServerResponse, native: boolean) {
-    if (req.method !== 'POST') return sendJson(res, 405, refusal('POST only'));
+    if (req.method !== 'POST') return sendJson(res, 405, refuse('POST only'));
     if (native && req.headers.authorization !== settings.authorizationHeader) {
-      return sendJson(res, 401, refusal('not authorised'));
+      return sendJson(res, 401, refuse('not authorised'));
     }
     const form = await readForm(req, settings.maxBodyBytes);
-    if (!form) return sendJson(res, 400, refusal('malformed body'));
+    if (!form) return sendJson(res, 400, refuse('malformed body'));
     sendJson(res, 200, options.ops.handle(form));
   }
 
@@ -121,15 +122,12 @@ export function createHttpServer(options: HttpOptions): Server {
       serveStatic(res, url.pathname);
     } catch (err) {
       console.error('request failed:', (err as Error).message);
-      if (!res.headersSent) sendJson(res, 500, refusal('server error'));
+      if (!res.headersSent) sendJson(res, 500, refuse('server error'));
       else res.end();
     }
   });
 }
 
-function refusal(message: string): Reply {
-  return { success: false, message, data: null };
-}
 
 function notFound(res: ServerResponse) {
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });

@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Storage } from './db';
 import { SERVER_SETTINGS, type ServerSettings } from './settings';
+import { BASE_FIELDS } from '../game/shell/server-client';
 
 export interface Reply {
   success: boolean;
@@ -22,7 +23,7 @@ export interface OperationDeps {
 }
 
 const ok = (data: unknown, message = 'ok'): Reply => ({ success: true, message, data });
-const refuse = (message: string): Reply => ({ success: false, message, data: null });
+export const refuse = (message: string): Reply => ({ success: false, message, data: null });
 
 export function createOperations(deps: OperationDeps) {
   const settings = deps.settings ?? SERVER_SETTINGS;
@@ -83,7 +84,7 @@ export function createOperations(deps: OperationDeps) {
     signedIn,
     handle(form: Form): Reply {
       const method = form.method;
-      if (form.option !== 'com_ajax' || form.format !== 'json') return refuse('not a game request');
+      if (form.option !== BASE_FIELDS.option || form.format !== BASE_FIELDS.format) return refuse('not a game request');
       if (!method || !Object.prototype.hasOwnProperty.call(handlers, method)) return refuse('unknown method');
       try {
         return handlers[method](form);

@@ -85,7 +85,6 @@ export class TrainingBattleState extends BattleScreen {
     this.rulesDialog = this.add.group();
     if (this.showRule) this.buildRulesDialog();
     else this.startGame();
-    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => this.leave());
   }
 
   private buildRulesDialog(): void {
@@ -210,8 +209,7 @@ export class TrainingBattleState extends BattleScreen {
   }
 
   showResultTxt(screen: Phaser.Scene, result: MatchResult): void {
-    const words = B.resultWords;
-    const word = result === 'perfectWin' ? words.perfectWin : result === 'win' ? words.win : result === 'draw' ? words.draw : words.loss;
+    const word = B.resultWords[result];
     screen.add.tileSprite(0, 0, 1080, 1920, B.images.dialogTile).setOrigin(0, 0);
     screen.add
       .text(1000, 960, word.toLocaleUpperCase(), fontStyle(B.fontSizes.result, {
@@ -220,10 +218,5 @@ export class TrainingBattleState extends BattleScreen {
       .setOrigin(0.5, 0)
       .setAngle(90)
       .setShadow(0, 0, B.colours.bannerGlow, 28, true, true);
-  }
-
-  /** Leaving the screen ends its timers and tweens with the scene; nothing else lingers. */
-  private leave(): void {
-    this.duel = undefined;
   }
 }

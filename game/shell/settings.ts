@@ -103,7 +103,8 @@ export const SETTINGS = {
   battle: {
     /** index 0 the computer's (or opponent's) turn, index 1 the player's */
     turnTexts: ['ENEMY TURN', 'YOUR TURN'] as readonly [string, string],
-    resultWords: { perfectWin: 'flawless victory', win: 'victory', loss: 'defeat', draw: 'draw' },
+    /** the banner's word of each result; both losses share the loss word */
+    resultWords: { perfectWin: 'flawless victory', win: 'victory', draw: 'draw', loss: 'defeat', perfectLoss: 'defeat' },
     /** The stat list of the card detail panel (and the card screens' lists). */
     detailFields: ['name', 'lv', 'hp', 'atk', 'def', 'mdef', 'crit', 'atkspd', 'property', 'race', 'size', 'hit', 'flee'],
     detailClose: 'CLOSE',

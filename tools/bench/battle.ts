@@ -8,12 +8,11 @@
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { getRandomInt, seededRandom, type RandomSource } from '../../game/shell/core/random';
-import { AtkPlace, countBelow, parseDecimal, prepareAIdata, startDuel } from '../../game/battle/rules';
+import { AtkPlace, TRAINING_STAGE_FACTORS, countBelow, parseDecimal, prepareAIdata, startDuel } from '../../game/battle/rules';
 import { monster, parseBoard } from '../../game/battle/rules/fixtures';
 
 const DUEL_BUDGET_MS = 1;
 const MOVE_BUDGET_MS = 4;
-const TRAINING_STAGES = [20, 20, 20, 20, 20, 20, 20, 20, 20, 70];
 
 let sink = 0;
 
@@ -52,7 +51,7 @@ export async function run(): Promise<string[]> {
   // Duel: hit points high enough that no stage settles early in either direction.
   const a = { mData: monster({ atk: '30-52', def: 20, crit: 10, atkspd: '4.105', hp: 30000, property: 'fire 2' }) };
   const d = { mData: monster({ atk: '28-47', def: 35, crit: 6, atkspd: '4.1', hp: 30000, property: 'water 1' }) };
-  const duelHits = TRAINING_STAGES.reduce(
+  const duelHits = TRAINING_STAGE_FACTORS.reduce(
     (n, f) => n + countBelow(f, parseDecimal(a.mData.atkspd)) + countBelow(f, parseDecimal(d.mData.atkspd)), 0);
   const duelMs = timePerCall(() => {
     sink += startDuel(a, d, random, { battle: 'training', animation: true, playerTurn: 1 }).multiplier;

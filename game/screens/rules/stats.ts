@@ -1,17 +1,18 @@
 // The stat tables of the evolution screen and the opponent ladder: which
 // record fields they list, in which order, and what each row shows.
 
+import { SETTINGS } from '../../shell/settings';
+
 /** Thirteen rows beside each evolution card: the battle's card detail list. */
-export const EVOLUTION_STAT_FIELDS = [
-  'name', 'lv', 'hp', 'atk', 'def', 'mdef', 'crit', 'atkspd', 'property', 'race', 'size', 'hit', 'flee',
-] as const;
+export const EVOLUTION_STAT_FIELDS: readonly string[] = SETTINGS.battle.detailFields;
 
 /** Twelve rows on the ladder: the evolution rows without hp and atk (shown on their own), plus exp. */
-export const LADDER_STAT_FIELDS = [
-  'name', 'lv', 'def', 'mdef', 'crit', 'atkspd', 'property', 'race', 'size', 'hit', 'flee', 'exp',
-] as const;
+export const LADDER_STAT_FIELDS: readonly string[] = [
+  ...EVOLUTION_STAT_FIELDS.filter((f) => f !== 'hp' && f !== 'atk'),
+  'exp',
+];
 
-export type StatField = (typeof EVOLUTION_STAT_FIELDS)[number] | (typeof LADDER_STAT_FIELDS)[number];
+export type StatField = string;
 
 /** The row label: the field's own name. */
 export function statLabel(field: string): string {

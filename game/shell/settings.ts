@@ -11,6 +11,16 @@ function str(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
+/** The interface's colours, shared by every screen. */
+const PALETTE = {
+  text: '#fff4d6',
+  stroke: '#2a1a3a',
+  accent: '#ffcf5a',
+  dim: '#b9a98a',
+  good: '#9cff6a',
+  bad: '#ff7a4a',
+} as const;
+
 export const SETTINGS = {
   /** Game server endpoint; the browser path posts to its jgame.php sibling. */
   serverUrl: str('VITE_SERVER_URL', '/api/index.php'),
@@ -93,6 +103,7 @@ export const SETTINGS = {
 
   colours: {
     loadingBackground: '#1a1430',
+    ui: PALETTE,
   },
 
   assets: {
@@ -123,8 +134,8 @@ export const SETTINGS = {
     hitSound: { key: 'attack_sword', marker: 'attack_sword' },
     stageColour: '#231a35',
     colours: {
-      text: '#fff4d6',
-      stroke: '#2a1a3a',
+      text: PALETTE.text,
+      stroke: PALETTE.stroke,
       damage: '#8a1020',
       criticalDamage: '#fffbe8',
       damageStroke: '#4a0800',
@@ -133,8 +144,8 @@ export const SETTINGS = {
       playerChoice: 0x000000,
       opponentChoice: 0x000f00,
       noTint: 0xffffff,
-      bannerGlow: '#ffcf5a',
-      accent: '#ffcf5a',
+      bannerGlow: PALETTE.accent,
+      accent: PALETTE.accent,
       playerSide: 0x3aa0ff,
       opponentSide: 0xff4a4a,
       playerScore: '#9fdcff',

@@ -46,7 +46,7 @@ export async function run(): Promise<string[]> {
   }
   await closeBrowser();
   return [
-    `preloading screen fetches ${preloadFiles} files, ${(preloadBytes / 1e6).toFixed(2)} MB (budget 4 MB)`,
+    `preloading screen fetches ${preloadFiles} files, ${(preloadBytes / 1024 / 1024).toFixed(2)} MB (budget 4 MB)`,
     `page load to home screen: median ${median(toHome).toFixed(0)} ms over ${RUNS} runs (offline start)`,
     `bare framework page, one empty scene: median ${median(bare).toFixed(0)} ms`,
   ];

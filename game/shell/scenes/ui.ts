@@ -5,14 +5,7 @@ import { fontStyle } from './common';
 import { rt } from '../runtime';
 import { SETTINGS } from '../settings';
 
-export const UI_COLOURS = {
-  text: '#fff4d6',
-  stroke: '#2a1a3a',
-  accent: '#ffcf5a',
-  dim: '#b9a98a',
-  good: '#9cff6a',
-  bad: '#ff7a4a',
-} as const;
+export const UI_COLOURS = SETTINGS.colours.ui;
 
 export interface TextOptions {
   origin?: [number, number];

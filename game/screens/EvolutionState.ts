@@ -5,15 +5,15 @@ import { copyRecord, evolution, evolutionTargets, getMonster, type MonsterRecord
 import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';
 import { storeCollection } from '../shell/helpers';
-import { initScreen } from '../shell/scenes/common';
 import { evolutionSlide, slideAlpha, stepSlide, upgrade } from './rules/evolution';
 import { EVOLUTION_STAT_FIELDS, statLabel, statText } from './rules/stats';
 import {
-  IMG, PX, UI_COLOURS, addBackdrop, addPreloadBar, cardFace, imageButton, plate, say, showFace, turnedButton, turnedImage, turnedText,
+  IMG, PX, UI_COLOURS, addBackdrop, cardFace, imageButton, plate, say, showFace, turnedButton, turnedImage, turnedText,
+  CardScreen, fitScale, slideArrow, type SlideArrow,
 } from './widgets';
 
 type InfoText = Phaser.GameObjects.Text & { infoType: string };
-type Arrow = Phaser.GameObjects.Image & { slide: number };
+type Arrow = SlideArrow;
 type UpgradeButton = Phaser.GameObjects.Text & { monster: string };
 
 export const COUNT_SEPARATOR = ' / ';
@@ -22,7 +22,7 @@ export const SUCCESS_TEXT = 'EVOLVED!';
 const CARD_SCALE = 2;
 const SUCCESS_MS = 2000;
 
-export class EvolutionState extends Phaser.Scene {
+export class EvolutionState extends CardScreen {
   listEvo: string[] = [];
   currentSlide = 0;
   monsterSprite1!: Phaser.GameObjects.Image;
@@ -34,7 +34,6 @@ export class EvolutionState extends Phaser.Scene {
   nextBtn!: Arrow;
   prevBtn!: Arrow;
   exitBtn!: Phaser.GameObjects.Text;
-  preloadBar: Phaser.GameObjects.Image | undefined;
   /** The dim overlay and message of the last upgrade, while they show. */
   celebration: Phaser.GameObjects.GameObject[] | undefined;
 
@@ -42,16 +41,8 @@ export class EvolutionState extends Phaser.Scene {
     super(SETTINGS.states.evolution);
   }
 
-  init(): void {
-    initScreen(this);
-  }
-
-  preload(): void {
-    this.preloadBar = addPreloadBar(this);
-  }
-
   create(): void {
-    this.preloadBar?.destroy();
+    this.dropPreloadBar();
     const { x: width, y: height } = rt.gameSize;
     this.listEvo = evolutionTargets();
     this.currentSlide = 0;
@@ -81,8 +72,8 @@ export class EvolutionState extends Phaser.Scene {
       origin: [0.5, 1], color: UI_COLOURS.good,
     }) as UpgradeButton;
 
-    this.nextBtn = this.arrow(width / 2, height - 50, IMG.next, 1);
-    this.prevBtn = this.arrow(width / 2, 50, IMG.prev, -1);
+    this.nextBtn = slideArrow(this, width / 2, height - 50, IMG.next, 1, (a) => this.changeSlide(a));
+    this.prevBtn = slideArrow(this, width / 2, 50, IMG.prev, -1, (a) => this.changeSlide(a));
     this.exitBtn = turnedButton(this, width - 40, 40, say('EXIT'), PX.control, () => this.scene.start(SETTINGS.states.home), { origin: [0, 0] });
 
     if (this.listEvo.length > 0) this.showSlide(this.listEvo[0]);
@@ -159,9 +150,4 @@ export class EvolutionState extends Phaser.Scene {
     return t;
   }
 
-  private arrow(x: number, y: number, key: string, slide: number): Arrow {
-    const a = imageButton(this, x, y, key, () => this.changeSlide(a)) as Arrow;
-    a.slide = slide;
-    return a;
-  }
 }

@@ -8,7 +8,7 @@ import { rt } from '../shell/runtime';
 import { gainCard, storeCollection } from '../shell/helpers';
 import { initScreen } from '../shell/scenes/common';
 import { FREE_CARDS, drawFreeCard } from './rules/freeCard';
-import { IMG, PX, UI_COLOURS, addBackdrop, cardFace, pressable, say, setRestScale, turnedButton, turnedImage, turnedText } from './widgets';
+import { IMG, PX, UI_COLOURS, addBackdrop, cardFace, pressable, say, setRestScale, turnedButton, turnedImage, turnedText , fitScale } from './widgets';
 
 export const LEVEL_PREFIX = 'LV ';
 const CARD_BACK_SCALE = 2.5;
@@ -44,7 +44,7 @@ export class FreeCardState extends Phaser.Scene {
     for (let i = 0; i < FREE_CARDS; i++) {
       const y = 285 + 350 * i;
       const back = turnedImage(this, width / 2, y, IMG.cardBack) as CardBack;
-      setRestScale(back, Math.min(CARD_BACK_SCALE, CARD_ROOM / back.width, CARD_ROOM_ACROSS / back.height));
+      setRestScale(back, fitScale(back, CARD_ROOM, CARD_ROOM_ACROSS, CARD_BACK_SCALE));
       back.mark = turnedText(this, width / 2, y, '?', 150, { color: UI_COLOURS.accent, strokeThickness: 12 });
       // a gentle bob says "tap me"
       this.tweens.add({ targets: [back, back.mark], x: width / 2 + 14, duration: 900 + 120 * i, yoyo: true, repeat: -1, ease: 'Sine.inOut' });
@@ -61,7 +61,7 @@ export class FreeCardState extends Phaser.Scene {
     const { key } = drawFreeCard(MonsterGroupLV);
     const record = getMonster(key);
     const face = cardFace(this, width / 2, y, key);
-    const settle = Math.min(FACE_SCALE, CARD_ROOM / face.width, CARD_ROOM_ACROSS / face.height);
+    const settle = fitScale(face, CARD_ROOM, CARD_ROOM_ACROSS, FACE_SCALE);
     // grows out of the tapped card's place, as if turned over
     face.setScale(0.01, settle);
     this.tweens.add({ targets: face, scaleX: settle, duration: 220, ease: 'Back.out' });

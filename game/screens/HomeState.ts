@@ -11,8 +11,7 @@ import { initScreen } from '../shell/scenes/common';
 import { bottomColumn } from './rules/homeLayout';
 import { absolute, companionAddress, loadInWebView, openPage, reloadPage } from './launcher';
 import {
-  IMG, PX, UI_COLOURS, addBackdrop, imageButton, plate, pressable, say, setRestScale, turnedButton, turnedImage, turnedText,
-} from './widgets';
+  IMG, PX, UI_COLOURS, addBackdrop, imageButton, plate, pressable, say, setRestScale, turnedButton, turnedImage, turnedText, fitScale } from './widgets';
 
 export const APP_VERSION = 'v0.1.0';
 export const TITLE_TEXT = 'VENDRAKE QUORVANE';
@@ -382,6 +381,5 @@ export class HomeState extends Phaser.Scene {
 
 /** Scales an object so its unturned size fits w x h, never above `most`. */
 function fitInside(obj: Phaser.GameObjects.Components.Transform & { width: number; height: number }, w: number, h: number, most = 1) {
-  const s = Math.min(most, w / Math.max(1, obj.width), h / Math.max(1, obj.height));
-  obj.setScale(s);
+  obj.setScale(fitScale(obj, w, h, most));
 }

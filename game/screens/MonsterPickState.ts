@@ -5,18 +5,17 @@ import { copyRecord, elementOfProperty, getMonster, monsterLVDesc, type MonsterR
 import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';
 import { ASSET_KEYS } from '../shell/assets';
-import { initScreen } from '../shell/scenes/common';
 import {
   DECK_SIZE, PLAY_READY_ALPHA, PLAY_WAITING_ALPHA, SPENT_ALPHA, cannotFillDeck, chooseCard, emptySlot, emptySlots,
   initialOwnedRow, isSpent, offeredCards, pageOwnedRow, pickedDeck, type OwnedCard, type Slots,
 } from './rules/deckPick';
-import { IMG, PX, UI_COLOURS, addBackdrop, addPreloadBar, fontStyleFor, hasFace, imageButton, say, setRestScale, turnedButton, turnedText } from './widgets';
+import { IMG, PX, UI_COLOURS, addBackdrop, fontStyleFor, hasFace, imageButton, say, setRestScale, turnedButton, turnedText, CardScreen, fitScale, slideArrow, type SlideArrow } from './widgets';
 
 /** An owned card on screen: the whole card turns and moves as one. */
 export type OwnedControl = Phaser.GameObjects.Container & { _frameName: string; _max: number; mData: MonsterRecord | undefined };
 /** A slot: its holder and the face it shows once filled. */
 export type SlotHolder = Phaser.GameObjects.Image & { index: number; face: Phaser.GameObjects.Image };
-type Arrow = Phaser.GameObjects.Image & { slide: 1 | -1 };
+type Arrow = SlideArrow;
 
 const SLOT_FACE_SCALE = 1.6;
 /** The packaged faces are small; owned cards are drawn large enough to read. */
@@ -31,7 +30,7 @@ const FACE_Y = -80;
 const ELEMENT_SCALE = 0.9;
 const SLOT_ROOM = 190;
 
-export class MonsterPickState extends Phaser.Scene {
+export class MonsterPickState extends CardScreen {
   showPickedMonsters: SlotHolder[] = [];
   placesMonster: OwnedControl[] = [];
   nextBtn!: Arrow;
@@ -39,22 +38,13 @@ export class MonsterPickState extends Phaser.Scene {
   play!: Phaser.GameObjects.Text;
   /** What each slot holds; the sprites are drawn from it. */
   slots: Slots = emptySlots();
-  preloadBar: Phaser.GameObjects.Image | undefined;
 
   constructor() {
     super(SETTINGS.states.monsterPick);
   }
 
-  init(): void {
-    initScreen(this);
-  }
-
-  preload(): void {
-    this.preloadBar = addPreloadBar(this);
-  }
-
   create(): void {
-    this.preloadBar?.destroy();
+    this.dropPreloadBar();
     // Nobody may be left with slots that cannot be filled.
     if (cannotFillDeck(rt.cardCollection, monsterLVDesc)) {
       this.scene.start(SETTINGS.states.freeCard);
@@ -68,8 +58,10 @@ export class MonsterPickState extends Phaser.Scene {
 
     for (let i = 0; i < DECK_SIZE; i++) this.showPickedMonsters.push(this.slot(i));
 
-    this.nextBtn = this.arrow(width / 2, height - 80, IMG.next, 1);
-    this.prevBtn = this.arrow(width / 2, 370, IMG.prev, -1);
+    this.nextBtn = slideArrow(this, width / 2, height - 80, IMG.next, 1, (a) => this.changeSlide(a));
+    setRestScale(this.nextBtn, 0.7);
+    this.prevBtn = slideArrow(this, width / 2, 370, IMG.prev, -1, (a) => this.changeSlide(a));
+    setRestScale(this.prevBtn, 0.7);
     this.prepareMonster();
 
     this.play = turnedButton(this, 80, height / 2 + 200, say('PLAY'), PX.title + 8, () => this.toFightStage(), {
@@ -135,7 +127,7 @@ export class MonsterPickState extends Phaser.Scene {
   }
 
   changeSlide(arrow: Arrow): void {
-    const view = pageOwnedRow(this.placesMonster.map((c) => c.y), arrow.slide, this.prevBtn.y, this.nextBtn.y);
+    const view = pageOwnedRow(this.placesMonster.map((c) => c.y), arrow.slide < 0 ? -1 : 1, this.prevBtn.y, this.nextBtn.y);
     if (!view) return;
     this.placesMonster.forEach((control, n) => {
       control.y = view.ys[n];
@@ -163,7 +155,7 @@ export class MonsterPickState extends Phaser.Scene {
   private slot(i: number): SlotHolder {
     const x = 30 + 220 * i;
     const holder = imageButton(this, x, 100, IMG.holder, () => this.removeMonster(holder), [0, 1]) as SlotHolder;
-    setRestScale(holder, Math.min(1, SLOT_ROOM / holder.width, SLOT_ROOM / holder.height));
+    setRestScale(holder, fitScale(holder, SLOT_ROOM, SLOT_ROOM, 1));
     holder.index = i;
     // the face sits centred on its holder
     const cx = x + (holder.height * holder.scaleY) / 2;
@@ -171,7 +163,7 @@ export class MonsterPickState extends Phaser.Scene {
     const face = this.add.image(cx, cy, ASSET_KEYS.cardFaces).setAngle(90).setVisible(false);
     const first = this.textures.get(ASSET_KEYS.cardFaces).getFrameNames()[0];
     if (first) face.setFrame(first);
-    face.setScale(Math.min(SLOT_FACE_SCALE, (SLOT_ROOM - 16) / face.width, (SLOT_ROOM - 16) / face.height));
+    face.setScale(fitScale(face, SLOT_ROOM - 16, SLOT_ROOM - 16, SLOT_FACE_SCALE));
     holder.face = face;
     return holder;
   }
@@ -189,7 +181,7 @@ export class MonsterPickState extends Phaser.Scene {
     // Laid out unturned: local x runs along the row, local y down the picture.
     const faceKey = hasFace(this, card.key);
     const face = this.add.image(0, FACE_Y, faceKey ? ASSET_KEYS.cardFaces : IMG.cardBack, faceKey ? card.key : undefined);
-    face.setScale(Math.min(OWNED_FACE_SCALE, OWNED_ROOM.along / face.width, OWNED_ROOM.across / face.height));
+    face.setScale(fitScale(face, OWNED_ROOM.along, OWNED_ROOM.across, OWNED_FACE_SCALE));
     const faceW = face.width * face.scaleX;
     const faceH = face.height * face.scaleY;
     const bottom = FACE_Y + faceH / 2;
@@ -203,7 +195,7 @@ export class MonsterPickState extends Phaser.Scene {
       parts.push(this.add.text(-10, bottom + 56, 'HP', fontStyleFor(PX.small, UI_COLOURS.good)).setOrigin(1, 0));
       parts.push(this.add.text(10, bottom + 56, String(mData.hp), fontStyleFor(PX.small)).setOrigin(0, 0));
       const atk = this.add.image(-10, bottom + 122, IMG.atkIcon).setOrigin(1, 0.5);
-      atk.setScale(Math.min(1, 40 / atk.width, 40 / atk.height));
+      atk.setScale(fitScale(atk, 40, 40, 1));
       parts.push(atk, this.add.text(10, bottom + 102, mData.atk, fontStyleFor(PX.small)).setOrigin(0, 0));
     }
     control.add(parts);
@@ -218,10 +210,4 @@ export class MonsterPickState extends Phaser.Scene {
     return control;
   }
 
-  private arrow(x: number, y: number, key: string, slide: 1 | -1): Arrow {
-    const a = imageButton(this, x, y, key, () => this.changeSlide(a)) as Arrow;
-    setRestScale(a, 0.7);
-    a.slide = slide;
-    return a;
-  }
 }

@@ -5,16 +5,16 @@ import { copyRecord, getField, getMonster, monsterLV, monsterLVDesc, monsterLVLe
 import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';
 import { getConfig, hasTooFewCards } from '../shell/helpers';
-import { initScreen } from '../shell/scenes/common';
 import { cannotFillDeck } from './rules/deckPick';
 import { canFight, entryLevel, fightAlpha, readUnlockedLevel, stepLadder } from './rules/ladder';
 import { LADDER_STAT_FIELDS, statLabel, statText } from './rules/stats';
 import {
-  IMG, PX, UI_COLOURS, addBackdrop, addPreloadBar, cardFace, imageButton, plate, say, showFace, turnedButton, turnedImage, turnedText,
+  IMG, PX, UI_COLOURS, addBackdrop, cardFace, imageButton, plate, say, showFace, turnedButton, turnedImage, turnedText,
+  CardScreen, fitScale, slideArrow, type SlideArrow,
 } from './widgets';
 
 type InfoText = Phaser.GameObjects.Text & { infoType: string };
-type Arrow = Phaser.GameObjects.Image & { slide: number };
+type Arrow = SlideArrow;
 
 /** The packaged faces are small; the opponent is drawn large enough to read. */
 const CARD_SCALE = 3;
@@ -23,7 +23,7 @@ const STAT_VALUE_Y = 650;
 /** HP and attack stand this far below the centre line, beside the card. */
 const SIDE_OFFSET = 250;
 
-export class OpponentPickState extends Phaser.Scene {
+export class OpponentPickState extends CardScreen {
   CurrentMonster!: Phaser.GameObjects.Image;
   monsterHP!: InfoText;
   monsterATK!: InfoText;
@@ -32,7 +32,6 @@ export class OpponentPickState extends Phaser.Scene {
   nextBtn!: Arrow;
   prevBtn!: Arrow;
   exitBtn!: Phaser.GameObjects.Text;
-  preloadBar: Phaser.GameObjects.Image | undefined;
   /** Set when the player was sent to the free-card draw instead. */
   sentToFreeCards = false;
 
@@ -40,18 +39,14 @@ export class OpponentPickState extends Phaser.Scene {
     super(SETTINGS.states.opponentPick);
   }
 
-  init(): void {
-    initScreen(this);
+  override init(): void {
+    super.init();
     rt.unlockedLevel = readUnlockedLevel(getConfig(SETTINGS.storeKeys.unlockedLevel, 0));
     rt.currentLevel = entryLevel(rt.currentLevel, rt.unlockedLevel, monsterLVLen);
   }
 
-  preload(): void {
-    this.preloadBar = addPreloadBar(this);
-  }
-
   create(): void {
-    this.preloadBar?.destroy();
+    this.dropPreloadBar();
     // Copies off the deck pick's list count as cards but can never be
     // picked: such a player draws free cards too, or would be stuck.
     this.sentToFreeCards = hasTooFewCards() || cannotFillDeck(rt.cardCollection, monsterLVDesc);
@@ -70,18 +65,18 @@ export class OpponentPickState extends Phaser.Scene {
     const key = monsterLV[rt.currentLevel];
     const record = this.record(key);
     this.CurrentMonster = cardFace(this, width / 2 - 100, height - 400, key, 1, [0.5, 1]);
-    this.CurrentMonster.setScale(Math.min(CARD_SCALE, 320 / this.CurrentMonster.width, 340 / this.CurrentMonster.height));
+    this.CurrentMonster.setScale(fitScale(this.CurrentMonster, 320, 340, CARD_SCALE));
 
     this.monsterInfo = this.add.container(0, 0);
     const side = width / 2 - SIDE_OFFSET;
     turnedText(this, side, height - 520, 'HP', PX.label, { origin: [1, 0.5], color: UI_COLOURS.good });
     this.monsterHP = this.info(side, height - 500, 'hp', record, PX.label, [0, 0.5]);
     const atkIcon = turnedImage(this, side - 80, height - 520, IMG.atkIcon, undefined, [1, 0.5]);
-    atkIcon.setScale(Math.min(1, 56 / atkIcon.width, 56 / atkIcon.height));
+    atkIcon.setScale(fitScale(atkIcon, 56, 56, 1));
     this.monsterATK = this.info(side - 80, height - 500, 'atk', record, PX.label, [0, 0.5]);
 
-    this.nextBtn = this.arrow(width / 2, height - 150, IMG.next, 1);
-    this.prevBtn = this.arrow(width / 2, 150, IMG.prev, -1);
+    this.nextBtn = slideArrow(this, width / 2, height - 150, IMG.next, 1, (a) => this.changeSlide(a));
+    this.prevBtn = slideArrow(this, width / 2, 150, IMG.prev, -1, (a) => this.changeSlide(a));
 
     LADDER_STAT_FIELDS.forEach((field, i) => {
       const x = width - 60 * i - 220;
@@ -132,9 +127,4 @@ export class OpponentPickState extends Phaser.Scene {
     return t;
   }
 
-  private arrow(x: number, y: number, key: string, slide: number): Arrow {
-    const a = imageButton(this, x, y, key, () => this.changeSlide(a)) as Arrow;
-    a.slide = slide;
-    return a;
-  }
 }

@@ -8,7 +8,7 @@ import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';
 import { ASSET_KEYS } from '../shell/assets';
 import { addText, UI_COLOURS, type TextOptions } from '../shell/scenes/ui';
-import { fontStyle } from '../shell/scenes/common';
+import { fontStyle, initScreen } from '../shell/scenes/common';
 
 export { addText, addTextButton, UI_COLOURS } from '../shell/scenes/ui';
 
@@ -144,4 +144,41 @@ export function plate(scene: Phaser.Scene, x: number, y: number, w: number, h: n
 /** Text style for unturned texts inside a turned container. */
 export function fontStyleFor(px: number, color: string = UI_COLOURS.text): Phaser.Types.GameObjects.Text.TextStyle {
   return fontStyle(px, { color, stroke: UI_COLOURS.stroke, strokeThickness: Math.max(4, Math.round(px / 7)), align: 'center' });
+}
+
+/**
+ * The card screens' common opening: the screen set-up in init, the preload
+ * bar while nothing of their own loads, and the bar's removal in create.
+ */
+export abstract class CardScreen extends Phaser.Scene {
+  preloadBar: Phaser.GameObjects.Image | undefined;
+
+  init(): void {
+    initScreen(this);
+  }
+
+  preload(): void {
+    this.preloadBar = addPreloadBar(this);
+  }
+
+  protected dropPreloadBar(): void {
+    this.preloadBar?.destroy();
+    this.preloadBar = undefined;
+  }
+}
+
+/** A paging arrow: an image button that carries its step. */
+export type SlideArrow = Phaser.GameObjects.Image & { slide: number };
+
+export function slideArrow(
+  scene: Phaser.Scene, x: number, y: number, key: string, slide: number, onTap: (arrow: SlideArrow) => void,
+): SlideArrow {
+  const a = imageButton(scene, x, y, key, () => onTap(a)) as SlideArrow;
+  a.slide = slide;
+  return a;
+}
+
+/** The scale at which an object's unturned size fits w x h, never above `most`. */
+export function fitScale(obj: { width: number; height: number }, w: number, h: number, most = 1): number {
+  return Math.min(most, w / Math.max(1, obj.width), h / Math.max(1, obj.height));
 }

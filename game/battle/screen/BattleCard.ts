@@ -10,7 +10,7 @@ import { fontStyle } from '../../shell/scenes/common';
 import { _addAction } from '../../shell/animation';
 import { elementOfProperty } from '../../shell/helpers';
 import type { FightCopy, Played, Side } from '../rules';
-import { attackRangeOf } from '../rules/numbers';
+import { meanAttack } from '../../data';
 
 /** Sprite scale by the monster's standing height, so small monsters stay readable. */
 export function cardScale(height: number): number {
@@ -18,12 +18,6 @@ export function cardScale(height: number): number {
   if (height < 100) return 2;
   if (height < 130) return 1.5;
   return 1;
-}
-
-/** The attack label shows the mean of the range with its fraction dropped. */
-export function meanAttackOf(atk: string): number {
-  const { low, high } = attackRangeOf(atk);
-  return Math.floor((low + high) / 2);
 }
 
 function sideColour(side: Side): number {
@@ -72,7 +66,7 @@ export class BattleCard extends Phaser.GameObjects.Container {
     });
     // On screen the labels sit 78 px from the card's centre at 30 px, whatever the monster's scale.
     this.hpLabel = scene.add.text(0, -78, `H ${this.mData.hp}`, labelStyle).setOrigin(0.5);
-    this.atkLabel = scene.add.text(0, 78, `A ${meanAttackOf(this.mData.atk)}`, labelStyle).setOrigin(0.5);
+    this.atkLabel = scene.add.text(0, 78, `A ${meanAttack(this.mData)}`, labelStyle).setOrigin(0.5);
     this.elementIcon = scene.add
       .image(0, 78, ASSET_KEYS.elementIcons, `${elementOfProperty(this.mData.property)}1`)
       .setOrigin(2.5, 0.5)

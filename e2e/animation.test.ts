@@ -10,7 +10,11 @@ import { closeBrowser, launchGame, waitForState, type GameHandle } from './harne
 
 const PKG = resolve(import.meta.dirname, '..', 'www/resource_zorva2');
 const table = (f: string) => JSON.parse(readFileSync(resolve(PKG, f), 'utf8')) as FrameTable;
-const ladder = (JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'game/data/lists.json'), 'utf8')) as { monsterLV: string[] }).monsterLV;
+const ladder = (
+  JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'game/data/lists.json'), 'utf8')) as {
+    monsterLV: string[];
+  }
+).monsterLV;
 
 // the atlases under test: an ordinary monster, the one named without its
 // folder part, and the element icons in the list form
@@ -45,16 +49,32 @@ beforeAll(async () => {
     ({ monster, bare }) =>
       new Promise<void>((done) => {
         const game = (window as any).__shell.game;
-        game.scene.add('AnimationProbe', {
-          preload(this: any) {
-            this.load.atlas(`probe_${monster}`, `resource_zorva2/sprites/${monster}.png`, `resource_zorva2/sprites/${monster}.json`);
-            this.load.atlas(`probe_${bare}`, `resource_zorva2/sprites/${bare}.png`, `resource_zorva2/sprites/${bare}.json`);
-            this.load.atlas('probe_elemental', 'resource_zorva2/images/elemental.png', 'resource_zorva2/images/elemental.json');
+        game.scene.add(
+          'AnimationProbe',
+          {
+            preload(this: any) {
+              this.load.atlas(
+                `probe_${monster}`,
+                `resource_zorva2/sprites/${monster}.png`,
+                `resource_zorva2/sprites/${monster}.json`,
+              );
+              this.load.atlas(
+                `probe_${bare}`,
+                `resource_zorva2/sprites/${bare}.png`,
+                `resource_zorva2/sprites/${bare}.json`,
+              );
+              this.load.atlas(
+                'probe_elemental',
+                'resource_zorva2/images/elemental.png',
+                'resource_zorva2/images/elemental.json',
+              );
+            },
+            create() {
+              done();
+            },
           },
-          create() {
-            done();
-          },
-        }, true);
+          true,
+        );
       }),
     { monster: MONSTER, bare: BARE },
   );
@@ -66,10 +86,13 @@ afterAll(async () => {
 });
 
 const probe = <T>(fn: string, arg?: unknown): Promise<T> =>
-  g.page.evaluate(([src, a]) => {
-    const scene = (window as any).__shell.game.scene.getScene('AnimationProbe');
-    return new Function('scene', 'build', 'arg', src)(scene, (window as any).__animation._addAction, a);
-  }, [fn, arg] as const) as Promise<T>;
+  g.page.evaluate(
+    ([src, a]) => {
+      const scene = (window as any).__shell.game.scene.getScene('AnimationProbe');
+      return new Function('scene', 'build', 'arg', src)(scene, (window as any).__animation._addAction, a);
+    },
+    [fn, arg] as const,
+  ) as Promise<T>;
 
 describe('atlases in the framework', () => {
   it.each([
@@ -78,19 +101,30 @@ describe('atlases in the framework', () => {
     ['the element icons (list form)', 'probe_elemental', 'images/elemental.json'],
   ])('%s loads with every frame where its table puts it', async (_, key, file) => {
     const want = readFrameTable(table(file)).map((f) => ({
-      name: f.name, cut: [f.frame.x, f.frame.y, f.frame.w, f.frame.h], real: [f.sourceSize.w, f.sourceSize.h], at: [f.spriteSourceSize.x, f.spriteSourceSize.y],
+      name: f.name,
+      cut: [f.frame.x, f.frame.y, f.frame.w, f.frame.h],
+      real: [f.sourceSize.w, f.sourceSize.h],
+      at: [f.spriteSourceSize.x, f.spriteSourceSize.y],
     }));
-    const got = await probe<typeof want>(`
+    const got = await probe<typeof want>(
+      `
       const t = scene.textures.get(arg);
       return t.getFrameNames().map((n) => { const f = t.get(n); return { name: n, cut: [f.cutX, f.cutY, f.cutWidth, f.cutHeight], real: [f.realWidth, f.realHeight], at: [f.x, f.y] }; });
-    `, key);
+    `,
+      key,
+    );
     expect(got).toEqual(want);
   });
 });
 
 describe('animation builder', () => {
   it('builds the asked-for actions in number order at one pass a second, playing nothing', async () => {
-    const got = await probe<{ keys: string[]; anims: Record<string, { frames: string[]; rate: number; repeat: number }>; playing: boolean; own: string[] }>(`
+    const got = await probe<{
+      keys: string[];
+      anims: Record<string, { frames: string[]; rate: number; repeat: number }>;
+      playing: boolean;
+      own: string[];
+    }>(`
       const s = scene.add.sprite(300, 300, 'probe_${MONSTER}');
       scene.__monster = s;
       const rec = build(s, ['stand', 'walk'], undefined, []);
@@ -99,7 +133,8 @@ describe('animation builder', () => {
       return { keys: Object.keys(rec), anims, playing: s.anims.isPlaying, own: [...s.anims.anims.keys()] };
     `);
     const names = Object.keys(table(`sprites/${MONSTER}.json`).frames);
-    const numbered = (a: string) => names.filter((n) => n.includes(`_${a}-`)).sort((x, y) => Number(x.split('-').pop()) - Number(y.split('-').pop()));
+    const numbered = (a: string) =>
+      names.filter((n) => n.includes(`_${a}-`)).sort((x, y) => Number(x.split('-').pop()) - Number(y.split('-').pop()));
     expect(got.keys).toEqual(['stand', 'walk']);
     expect(got.own.sort()).toEqual(['stand', 'walk']);
     expect(got.playing).toBe(false);
@@ -155,7 +190,13 @@ describe('animation builder', () => {
   });
 
   it('reads an atlas without the folder part as the same five actions, and tints only the named families', async () => {
-    const got = await probe<{ counts: Record<string, number>; tint: number; alpha: number; plainTint: number; plainAlpha: number }>(`
+    const got = await probe<{
+      counts: Record<string, number>;
+      tint: number;
+      alpha: number;
+      plainTint: number;
+      plainAlpha: number;
+    }>(`
       const s = scene.add.sprite(600, 300, 'probe_${BARE}');
       const rec = build(s, ['atk', 'hit', 'die', 'stand', 'walk'], undefined, ['${BARE.slice(0, 5)}']);
       const counts = {};
@@ -164,7 +205,8 @@ describe('animation builder', () => {
       return { counts, tint: s.tintTopLeft, alpha: s.alpha, plainTint: plain.tintTopLeft, plainAlpha: plain.alpha };
     `);
     const names = Object.keys(table(`sprites/${BARE}.json`).frames);
-    for (const a of ['atk', 'hit', 'die', 'stand', 'walk']) expect(got.counts[a]).toBe(names.filter((n) => n.startsWith(`${BARE}_${a}`)).length);
+    for (const a of ['atk', 'hit', 'die', 'stand', 'walk'])
+      expect(got.counts[a]).toBe(names.filter((n) => n.startsWith(`${BARE}_${a}`)).length);
     expect(got.tint).toBe(0xaca7d0);
     expect(got.alpha).toBe(0.75);
     expect(got.plainTint).toBe(0xffffff);

@@ -31,7 +31,11 @@ describe('player input on the training board', () => {
         { timeout: 60_000 },
       );
       const freePlace = await inScene<number>(g.page, S, `scene.places.find((p) => !p.picked).index`);
-      const centre = await inScene<{ x: number; y: number }>(g.page, S, `({ x: scene.places[${freePlace}].x, y: scene.places[${freePlace}].y })`);
+      const centre = await inScene<{ x: number; y: number }>(
+        g.page,
+        S,
+        `({ x: scene.places[${freePlace}].x, y: scene.places[${freePlace}].y })`,
+      );
 
       // a place tap before any card is chosen does nothing
       await tapAt(g.page, centre.x, centre.y);
@@ -45,8 +49,13 @@ describe('player input on the training board', () => {
       expect(await inScene(g.page, S, `scene.playerMonsters[3].monster.tintTopLeft`)).toBe(0);
 
       await tapAt(g.page, centre.x, centre.y);
-      expect(await inScene(g.page, S, `[scene.places[${freePlace}].picked, scene.isDoneTurn, scene.playerMonsters[3].played]`))
-        .toEqual([true, false, -1]);
+      expect(
+        await inScene(
+          g.page,
+          S,
+          `[scene.places[${freePlace}].picked, scene.isDoneTurn, scene.playerMonsters[3].played]`,
+        ),
+      ).toEqual([true, false, -1]);
       // a tap on the chosen card's holder now changes nothing
       await tapAt(g.page, 40 + 200 * 3 + 95, 30 + 75);
       expect(await inScene(g.page, S, `scene.isDoneTurn`)).toBe(false);
@@ -65,7 +74,11 @@ describe('player input on the training board', () => {
       const other = await inScene<number>(g.page, S, `scene.places.find((p) => !p.picked).index`);
       await tapAt(g.page, 40 + 200 * 0 + 95, 30 + 75);
       expect(await inScene(g.page, S, `scene.pickedMonster?.row`)).not.toBe(1);
-      const at = await inScene<{ x: number; y: number }>(g.page, S, `({ x: scene.places[${other}].x, y: scene.places[${other}].y })`);
+      const at = await inScene<{ x: number; y: number }>(
+        g.page,
+        S,
+        `({ x: scene.places[${other}].x, y: scene.places[${other}].y })`,
+      );
       const before = await inScene<number>(g.page, S, `scene.places.filter((p) => p.picked).length`);
       await tapAt(g.page, at.x, at.y);
       const pickedNow = await inScene<number>(g.page, S, `scene.places.filter((p) => p.picked).length`);

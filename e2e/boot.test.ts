@@ -20,7 +20,11 @@ describe('boot flow', () => {
         new MutationObserver((_, obs) => {
           if (document.readyState !== 'loading' && !document.getElementById('loading-overlay')) {
             const game = (window as any).__shell?.game;
-            (window as any).__overlayGoneIn = game ? game.scene.scenes.filter((x: any) => x.sys.settings.status >= 2 && x.sys.settings.status <= 5).map((x: any) => x.scene.key) : ['no game'];
+            (window as any).__overlayGoneIn = game
+              ? game.scene.scenes
+                  .filter((x: any) => x.sys.settings.status >= 2 && x.sys.settings.status <= 5)
+                  .map((x: any) => x.scene.key)
+              : ['no game'];
             obs.disconnect();
           }
         }).observe(document, { childList: true, subtree: true });
@@ -28,12 +32,14 @@ describe('boot flow', () => {
       await g.page.goto(g.baseUrl);
       const deadline = Date.now() + 20_000;
       while (Date.now() < deadline) {
-        const bar = await g.page.evaluate(shell(`(() => {
+        const bar = await g.page.evaluate(
+          shell(`(() => {
           const p = s?.game?.scene.getScene('PreloadState');
           if (!p || !p.preloadBar || p.sys.settings.status < 3 || p.sys.settings.status > 5) return null;
           const b = p.preloadBar;
           return { x: b.x, y: b.y, angle: b.angle, crop: b.isCropped ? b._crop.width : b.width, width: b.width };
-        })()`));
+        })()`),
+        );
         if (bar) bars.push(bar as (typeof bars)[number]);
         if (await g.page.evaluate(shell(`!!s?.game?.scene.isActive('HomeState')`))) break;
         await new Promise((d) => setTimeout(d, 20));
@@ -44,7 +50,13 @@ describe('boot flow', () => {
 
       const boot = g.posts.find((p) => p.form.method === 'bootGame');
       expect(boot?.url).toMatch(/\/api\/jgame\.php$/);
-      expect(boot?.form).toMatchObject({ option: 'com_ajax', module: 'custom', format: 'json', method: 'bootGame', game: 'zorva2' });
+      expect(boot?.form).toMatchObject({
+        option: 'com_ajax',
+        module: 'custom',
+        format: 'json',
+        method: 'bootGame',
+        game: 'zorva2',
+      });
       const rt = (await g.page.evaluate(shell('JSON.parse(JSON.stringify(s.rt))'))) as Record<string, unknown>;
       expect(boot?.form.uuid).toBe(rt.deviceUuid);
       const stored = g.standIn.db.playerByUuid(String(rt.deviceUuid));
@@ -88,7 +100,12 @@ describe('boot flow', () => {
       expect(await g.page.locator('#loading-overlay').count()).toBe(0);
       expect(g.posts).toEqual([]);
       const rt = (await g.page.evaluate(shell('JSON.parse(JSON.stringify(s.rt))'))) as Record<string, unknown>;
-      expect(rt).toMatchObject({ userSecret: '', serviceClosed: 0, rewardVideoEnabled: false, realtimeKey: 'vq-local-app-key' });
+      expect(rt).toMatchObject({
+        userSecret: '',
+        serviceClosed: 0,
+        rewardVideoEnabled: false,
+        realtimeKey: 'vq-local-app-key',
+      });
       expect(g.pageErrors).toEqual([]);
     } finally {
       await g.close();
@@ -106,8 +123,17 @@ describe('boot flow', () => {
       await g.page.locator('#ads-video-close:not([disabled])').waitFor({ timeout: 10_000 });
       await expect.poll(() => g.posts.filter((p) => p.form.method === 'rewardVideo').length).toBe(1);
       const report = g.posts.find((p) => p.form.method === 'rewardVideo')!;
-      const rt = (await g.page.evaluate(shell('({ secret: s.rt.userSecret, uuid: s.rt.deviceUuid })'))) as { secret: string; uuid: string };
-      expect(report.form).toMatchObject({ option: 'com_ajax', module: 'zorvarank', format: 'json', secret: rt.secret, uuid: rt.uuid });
+      const rt = (await g.page.evaluate(shell('({ secret: s.rt.userSecret, uuid: s.rt.deviceUuid })'))) as {
+        secret: string;
+        uuid: string;
+      };
+      expect(report.form).toMatchObject({
+        option: 'com_ajax',
+        module: 'zorvarank',
+        format: 'json',
+        secret: rt.secret,
+        uuid: rt.uuid,
+      });
       await expect.poll(() => g.standIn.db.countRewards(rt.uuid)).toBe(1);
       await g.page.click('#ads-video-close');
       await g.page.locator('#ads-banner').waitFor({ state: 'visible' });

@@ -11,7 +11,9 @@ export const BUILD_DIR = resolve(import.meta.dirname, '..', 'build', 'e2e-www');
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
   } catch {
     throw new Error('chromium not found on PATH (install it: apt-get install -y chromium), or set CHROMIUM_PATH');
   }
@@ -24,8 +26,14 @@ export async function sharedBrowser(): Promise<Browser> {
       executablePath: chromiumPath(),
       headless: true,
       args: [
-        '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run',
-        '--disable-quic', '--autoplay-policy=no-user-gesture-required', '--use-angle=swiftshader', '--enable-unsafe-swiftshader',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        '--autoplay-policy=no-user-gesture-required',
+        '--use-angle=swiftshader',
+        '--enable-unsafe-swiftshader',
       ],
     });
   }

@@ -15,7 +15,8 @@ const KEYS = {
 };
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const rtValue = <T>(page: Page, expr: string) => page.evaluate((e) => new Function('rt', `return (${e})`)((window as any).__shell.rt), expr) as Promise<T>;
+const rtValue = <T>(page: Page, expr: string) =>
+  page.evaluate((e) => new Function('rt', `return (${e})`)((window as any).__shell.rt), expr) as Promise<T>;
 
 async function home(opts: Parameters<typeof launchGame>[0] = {}): Promise<GameHandle> {
   const g = await launchGame({ offline: true, ...opts });
@@ -55,7 +56,9 @@ describe('training road for a fresh player', () => {
       await tap(page, 'OpponentPickState', 'scene.fightBtn');
       await waitForState(page, 'MonsterPickState');
       const offered = await inScene<Array<{ key: string; max: number }>>(
-        page, 'MonsterPickState', 'scene.placesMonster.map((c) => ({ key: c._frameName, max: c._max }))',
+        page,
+        'MonsterPickState',
+        'scene.placesMonster.map((c) => ({ key: c._frameName, max: c._max }))',
       );
       // strongest first, exactly the owned keys
       expect(offered.map((c) => c.key)).toEqual(monsterLVDesc.filter((k) => collection[k] > 0));
@@ -156,11 +159,17 @@ describe('home dialogs', () => {
       expect(await rtValue(page, '[rt.cardCollection, rt.unlockedLevel, rt.currentLevel]')).toEqual([{}, 0, 0]);
       expect(await stored(page, KEYS.collection)).toBe('{}');
       expect(await stored(page, KEYS.unlocked)).toBe('0');
-      const texts = await inScene<string[]>(page, 'HomeState', 'scene.dialog.list.filter((o) => o.type === "Text").map((t) => t.text)');
+      const texts = await inScene<string[]>(
+        page,
+        'HomeState',
+        'scene.dialog.list.filter((o) => o.type === "Text").map((t) => t.text)',
+      );
       expect(texts).toContain('SUCCESSED');
       // the dialog closes by itself two seconds later
       await hurry(page, 'HomeState');
-      await page.waitForFunction(() => !(window as any).__shell.game.scene.getScene('HomeState').isShowDialog, null, { timeout: 4000 });
+      await page.waitForFunction(() => !(window as any).__shell.game.scene.getScene('HomeState').isShowDialog, null, {
+        timeout: 4000,
+      });
 
       await tap(page, 'HomeState', 'scene.menu.TRAIN[0]');
       await waitForState(page, 'FreeCardState');
@@ -181,7 +190,8 @@ describe('home dialogs', () => {
       const popups: string[] = [];
       g.context.on('page', (p) => popups.push(p.url()));
       await tap(page, 'HomeState', 'scene.menu.ACCOUNT[0]');
-      const dialogTexts = () => inScene<string[]>(page, 'HomeState', 'scene.dialog.list.filter((o) => o.type === "Text").map((t) => t.text)');
+      const dialogTexts = () =>
+        inScene<string[]>(page, 'HomeState', 'scene.dialog.list.filter((o) => o.type === "Text").map((t) => t.text)');
       const before = await dialogTexts();
       expect(before.some((t) => t.startsWith('BALANCE: 0'))).toBe(true);
 
@@ -222,7 +232,8 @@ describe('home dialogs', () => {
     const g = await home();
     try {
       const { page } = g;
-      const look = () => inScene<[string, boolean]>(page, 'HomeState', '[scene.soundSwitch.texture.key, scene.game.sound.mute]');
+      const look = () =>
+        inScene<[string, boolean]>(page, 'HomeState', '[scene.soundSwitch.texture.key, scene.game.sound.mute]');
       expect(await look()).toEqual(['unmute', false]);
       await tap(page, 'HomeState', 'scene.soundSwitch');
       expect(await look()).toEqual(['mute', true]);
@@ -244,7 +255,11 @@ describe('home dialogs', () => {
     try {
       const { page } = g;
       await tap(page, 'HomeState', 'scene.menu.NOTICE[0]');
-      const texts = await inScene<string[]>(page, 'HomeState', 'scene.dialog.list.filter((o) => o.type === "Text").map((t) => t.text)');
+      const texts = await inScene<string[]>(
+        page,
+        'HomeState',
+        'scene.dialog.list.filter((o) => o.type === "Text").map((t) => t.text)',
+      );
       expect(texts).toEqual(expect.arrayContaining(['NO INTERNET', 'RELOAD IN 3 SECONDS']));
       const reloaded = page.waitForEvent('load', { timeout: 20_000 });
       await hurry(page, 'HomeState');
@@ -264,7 +279,10 @@ describe('companion pages', () => {
       g.context.on('page', (p) => popups.push(p.url()));
       await g.page.goto(g.baseUrl);
       await waitForState(g.page, 'HomeState');
-      const { uuid, secret } = await rtValue<{ uuid: string; secret: string }>(g.page, '({ uuid: rt.deviceUuid, secret: rt.userSecret })');
+      const { uuid, secret } = await rtValue<{ uuid: string; secret: string }>(
+        g.page,
+        '({ uuid: rt.deviceUuid, secret: rt.userSecret })',
+      );
       expect(secret).not.toBe('');
       const identity = encodeURIComponent(`${uuid}|${secret}`);
       await expect.poll(() => popups.length).toBe(1);
@@ -298,9 +316,17 @@ describe('sign-up in the phone in-app browser', () => {
             open(url: string, target: string, features: string) {
               const listeners: Record<string, Array<(e: { url?: string }) => void>> = {};
               const ref = {
-                url, target, features, listeners, closed: 0,
-                addEventListener(ev: string, cb: (e: { url?: string }) => void) { (listeners[ev] ??= []).push(cb); },
-                close() { ref.closed += 1; },
+                url,
+                target,
+                features,
+                listeners,
+                closed: 0,
+                addEventListener(ev: string, cb: (e: { url?: string }) => void) {
+                  (listeners[ev] ??= []).push(cb);
+                },
+                close() {
+                  ref.closed += 1;
+                },
               };
               opened.push(ref);
               return ref;
@@ -319,14 +345,19 @@ describe('sign-up in the phone in-app browser', () => {
 
       // the player signs up on the page; its load asks for the name
       g.standIn.db.setName('dev-native-1', 'Ysmerra');
-      await page.evaluate(() => (window as any).__inAppBrowser[0].listeners.loadstop.forEach((cb: any) => cb({ url: 'x' })));
+      await page.evaluate(() =>
+        (window as any).__inAppBrowser[0].listeners.loadstop.forEach((cb: any) => cb({ url: 'x' })),
+      );
       await page.waitForFunction(() => (window as any).__shell.rt.playerName === 'Ysmerra');
       expect(await stored(page, 'zorva-player-name')).toBe('"Ysmerra"');
       const ask = g.posts.find((p) => p.form.method === 'userInfo');
       expect(ask?.form).toMatchObject({ info: 'name', game: 'zorva2', secret, uuid: 'dev-native-1' });
 
       const closedAfter = async (url: string) => {
-        await page.evaluate((u) => (window as any).__inAppBrowser[0].listeners.loadstart.forEach((cb: any) => cb({ url: u })), url);
+        await page.evaluate(
+          (u) => (window as any).__inAppBrowser[0].listeners.loadstart.forEach((cb: any) => cb({ url: u })),
+          url,
+        );
         return page.evaluate(() => (window as any).__inAppBrowser[0].closed as number);
       };
       expect(await closedAfter('https://example.test/pages/signup.html#step2')).toBe(0);
@@ -346,12 +377,15 @@ describe('evolution', () => {
       const { page } = g;
       await tap(page, 'HomeState', 'scene.menu.EVOLUTION[1]');
       await waitForState(page, 'EvolutionState');
-      expect(await inScene(page, 'EvolutionState', '[scene.upgrade.monster, scene.number.text, scene.upgrade.alpha]')).toEqual([
-        target, `${need} / ${need}`, 1,
-      ]);
+      expect(
+        await inScene(page, 'EvolutionState', '[scene.upgrade.monster, scene.number.text, scene.upgrade.alpha]'),
+      ).toEqual([target, `${need} / ${need}`, 1]);
       await tap(page, 'EvolutionState', 'scene.upgrade');
       expect(JSON.parse((await stored(page, KEYS.collection))!)).toEqual({ [source]: 0, [target]: 1 });
-      expect(await inScene(page, 'EvolutionState', '[scene.number.text, scene.upgrade.alpha]')).toEqual([`0 / ${need}`, 0.2]);
+      expect(await inScene(page, 'EvolutionState', '[scene.number.text, scene.upgrade.alpha]')).toEqual([
+        `0 / ${need}`,
+        0.2,
+      ]);
       // the success message goes after two seconds; a second tap then has nothing to spend
       await hurry(page, 'EvolutionState');
       await page.waitForFunction(
@@ -366,7 +400,10 @@ describe('evolution', () => {
       await tap(page, 'EvolutionState', 'scene.prevBtn');
       expect(await inScene(page, 'EvolutionState', 'scene.currentSlide')).toBe(0);
       await tap(page, 'EvolutionState', 'scene.nextBtn');
-      expect(await inScene(page, 'EvolutionState', '[scene.currentSlide, scene.upgrade.monster]')).toEqual([1, Object.keys(evolution)[1]]);
+      expect(await inScene(page, 'EvolutionState', '[scene.currentSlide, scene.upgrade.monster]')).toEqual([
+        1,
+        Object.keys(evolution)[1],
+      ]);
     } finally {
       await g.close();
     }

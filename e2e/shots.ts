@@ -19,13 +19,21 @@ await waitForState(g.page, 'HomeState');
 await g.page.evaluate((l) => ((window as any).__shell.rt.currentLevel = l), level);
 await g.page.evaluate((cards) => (window as any).__shell.startState('TrainingBattleState', cards), deck);
 await waitForState(g.page, 'TrainingBattleState');
-for (const [i, wait] of [[0, 500], [1, 3500], [2, 5000], [3, 8000], [4, 12000]] as const) {
+for (const [i, wait] of [
+  [0, 500],
+  [1, 3500],
+  [2, 5000],
+  [3, 8000],
+  [4, 12000],
+] as const) {
   await g.page.waitForTimeout(wait);
   await g.page.screenshot({ path: `/tmp/shots/battle-${i}.png` });
 }
 await g.page.evaluate(`(() => { const sc = window.__shell.game.scene.getScene('TrainingBattleState');
   sc.time.timeScale = 8; sc.tweens.timeScale = 8; sc.anims.globalTimeScale = 8; })()`);
-await g.page.waitForFunction(`!window.__shell.game.scene.getScene('TrainingBattleState').txtTurn.visible`, undefined, { timeout: 90_000 });
+await g.page.waitForFunction(`!window.__shell.game.scene.getScene('TrainingBattleState').txtTurn.visible`, undefined, {
+  timeout: 90_000,
+});
 await g.page.waitForTimeout(150);
 await g.page.screenshot({ path: '/tmp/shots/battle-end.png' });
 console.log(g.pageErrors.slice(0, 5), g.errors.slice(0, 5));

@@ -36,10 +36,19 @@ describe('start-up in the browser', () => {
       expect([0, 1]).toContain(values.rt.findBotFlag);
       expect(values.rt.retryPeriod).toBeGreaterThanOrEqual(10);
       expect(values.rt.retryPeriod).toBeLessThanOrEqual(50);
-      expect(values.scenes).toEqual(expect.arrayContaining([
-        'BootState', 'PreloadState', 'HomeState', 'FreeCardState', 'EvolutionState', 'OpponentPickState',
-        'MonsterPickState', 'TrainingBattleState', 'OnlineBattleState',
-      ]));
+      expect(values.scenes).toEqual(
+        expect.arrayContaining([
+          'BootState',
+          'PreloadState',
+          'HomeState',
+          'FreeCardState',
+          'EvolutionState',
+          'OpponentPickState',
+          'MonsterPickState',
+          'TrainingBattleState',
+          'OnlineBattleState',
+        ]),
+      );
       // the device id is made once and kept
       const first = values.rt.deviceUuid;
       await g.page.reload();
@@ -64,7 +73,12 @@ describe('start-up in the browser', () => {
     try {
       await g.page.waitForFunction(() => (window as any).__shell?.readyRuns === 1);
       const rt = await g.page.evaluate(() => JSON.parse(JSON.stringify((window as any).__shell.rt)));
-      expect(rt).toMatchObject({ cardCollection: { abc: 2, xyz: 0 }, unlockedLevel: 7, playerName: 'Brannoc', soundMuted: true });
+      expect(rt).toMatchObject({
+        cardCollection: { abc: 2, xyz: 0 },
+        unlockedLevel: 7,
+        playerName: 'Brannoc',
+        soundMuted: true,
+      });
     } finally {
       await g.close();
     }

@@ -25,7 +25,12 @@ export async function hurry(page: Page, scene: string): Promise<void> {
  * Taps the centre of an object of a running screen. `pick` runs in the
  * page with the scene and returns the object.
  */
-export async function tap(page: Page, scene: string, pick: string, o: { ifReachable?: boolean } = {}): Promise<boolean> {
+export async function tap(
+  page: Page,
+  scene: string,
+  pick: string,
+  o: { ifReachable?: boolean } = {},
+): Promise<boolean> {
   const at = await page.evaluate(
     ([key, body]) => {
       const sc = (window as any).__shell.game.scene.getScene(key);
@@ -34,7 +39,9 @@ export async function tap(page: Page, scene: string, pick: string, o: { ifReacha
       const b = obj.getBounds();
       // A point of the object that no dialog control covers: a tap there
       // must reach the object itself or be stopped by the dialog's cover.
-      const controls = (sc.dialog?.list ?? []).filter((o: any) => o.input && o.type === 'Text').map((o: any) => o.getBounds());
+      const controls = (sc.dialog?.list ?? [])
+        .filter((o: any) => o.input && o.type === 'Text')
+        .map((o: any) => o.getBounds());
       const inside = (p: { x: number; y: number }) => controls.some((c: any) => c.contains(p.x, p.y));
       const steps = [0.5, 0.35, 0.65, 0.2, 0.8, 0.1, 0.9];
       for (const fy of steps) {
@@ -57,8 +64,11 @@ export async function tap(page: Page, scene: string, pick: string, o: { ifReacha
 
 export async function inScene<T>(page: Page, scene: string, body: string): Promise<T> {
   return page.evaluate(
-    ([key, b]) => new Function('scene', 'shell', `return (${b})`)((window as any).__shell.game.scene.getScene(key), (window as any).__shell),
+    ([key, b]) =>
+      new Function('scene', 'shell', `return (${b})`)(
+        (window as any).__shell.game.scene.getScene(key),
+        (window as any).__shell,
+      ),
     [scene, body] as const,
   ) as Promise<T>;
 }
-

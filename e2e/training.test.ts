@@ -39,7 +39,7 @@ async function playAutoplayMatch(animation: boolean, seed: number) {
   const read = () =>
     g.page.evaluate(() => {
       const sc = (window as any).__shell.game.scene.getScene('TrainingBattleState');
-      if (!sc || !sc.sys.isActive()) return undefined;
+      if (!sc?.sys.isActive()) return undefined;
       return {
         player: Number(sc.playerPointTxt.text),
         opponent: Number(sc.monsterPointTxt.text),
@@ -54,7 +54,9 @@ async function playAutoplayMatch(animation: boolean, seed: number) {
     const snap = await read();
     if (snap) last = snap;
     if (snap?.ended) break;
-    const racing = await g.page.evaluate(() => !!(window as any).__shell.game.scene.getScene('TrainingBattleState')?.duel);
+    const racing = await g.page.evaluate(
+      () => !!(window as any).__shell.game.scene.getScene('TrainingBattleState')?.duel,
+    );
     badges.push(racing ? 1 : 0);
     await new Promise((d) => setTimeout(d, 100));
   }
@@ -139,7 +141,8 @@ describe('leaving a training battle', () => {
         const battle = shell.game.scene.getScene('TrainingBattleState');
         return {
           active: shell.game.scene.getScenes(true).map((s: any) => s.scene.key),
-          timers: battle.time.getAllEvents?.().length ?? battle.time._active.length + battle.time._pendingInsertion.length,
+          timers:
+            battle.time.getAllEvents?.().length ?? battle.time._active.length + battle.time._pendingInsertion.length,
           tweens: battle.tweens.getTweens().length,
           collection: localStorage.getItem('zorva-card-collection'),
         };

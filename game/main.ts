@@ -17,7 +17,8 @@ import { scriptedRandom, seededRandom, setRandomSource } from './shell/core/rand
 
 // A browser test may pin the random source before anything draws.
 const presetSeed = (window as unknown as { __vqSeed?: number }).__vqSeed;
-if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof presetSeed === 'number') setRandomSource(seededRandom(presetSeed));
+if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof presetSeed === 'number')
+  setRandomSource(seededRandom(presetSeed));
 
 const store = new KeyValueStore(window.localStorage);
 const adsStandIn =
@@ -47,7 +48,8 @@ bridge.onReady(() => {
   onBridgeReady({
     createGame(size) {
       game = new Phaser.Game({
-        type: SETTINGS.renderer === 'canvas' ? Phaser.CANVAS : SETTINGS.renderer === 'webgl' ? Phaser.WEBGL : Phaser.AUTO,
+        type:
+          SETTINGS.renderer === 'canvas' ? Phaser.CANVAS : SETTINGS.renderer === 'webgl' ? Phaser.WEBGL : Phaser.AUTO,
         width: size.x,
         height: size.y,
         parent: 'game',

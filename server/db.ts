@@ -45,8 +45,12 @@ export function openDatabase(path: string) {
   `);
 
   const q = {
-    playerByUuid: db.prepare<[string], PlayerRow>('SELECT uuid, secret, name, balanced, mmo FROM players WHERE uuid = ?'),
-    playerBySecret: db.prepare<[string], PlayerRow>('SELECT uuid, secret, name, balanced, mmo FROM players WHERE secret = ?'),
+    playerByUuid: db.prepare<[string], PlayerRow>(
+      'SELECT uuid, secret, name, balanced, mmo FROM players WHERE uuid = ?',
+    ),
+    playerBySecret: db.prepare<[string], PlayerRow>(
+      'SELECT uuid, secret, name, balanced, mmo FROM players WHERE secret = ?',
+    ),
     insertPlayer: db.prepare<[string, string, number, string]>(
       'INSERT INTO players (uuid, secret, mmo, created_at) VALUES (?, ?, ?, ?)',
     ),

@@ -32,7 +32,13 @@ describe('stand-in HTTP endpoint', () => {
   });
 
   it('answers the browser path without a header and requires the header on the native path', async () => {
-    const body = form({ option: 'com_ajax', module: 'custom', format: 'json', method: SERVER_SETTINGS.operations.boot, uuid: 'd1' });
+    const body = form({
+      option: 'com_ajax',
+      module: 'custom',
+      format: 'json',
+      method: SERVER_SETTINGS.operations.boot,
+      uuid: 'd1',
+    });
     const browser = await post(browserEndpoint(), body);
     expect((await browser.json()).success).toBe(true);
     expect((await post(endpoint(), body)).status).toBe(401);

@@ -128,7 +128,6 @@ export function createHttpServer(options: HttpOptions): Server {
   });
 }
 
-
 function notFound(res: ServerResponse) {
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end('not found');

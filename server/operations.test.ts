@@ -14,7 +14,12 @@ describe('stand-in operations', () => {
     db = openDatabase(':memory:');
     lines = [];
     let n = 0;
-    api = createOperations({ db, log: (l) => lines.push(l), newSecret: () => `secret-${++n}`, now: () => new Date('2026-12-30T10:00:00Z') });
+    api = createOperations({
+      db,
+      log: (l) => lines.push(l),
+      newSecret: () => `secret-${++n}`,
+      now: () => new Date('2026-12-30T10:00:00Z'),
+    });
   });
   afterEach(() => db.close());
 
@@ -29,19 +34,33 @@ describe('stand-in operations', () => {
     });
     const again = api.handle({ ...envelope, method: ops.boot, game: 'zorva2', uuid: 'dev-1' });
     expect((again.data as { user: { secret: string } }).user.secret).toBe('secret-1');
-    expect(api.handle({ ...envelope, method: ops.boot, uuid: 'dev-2' }).data).toMatchObject({ user: { secret: 'secret-2' } });
+    expect(api.handle({ ...envelope, method: ops.boot, uuid: 'dev-2' }).data).toMatchObject({
+      user: { secret: 'secret-2' },
+    });
   });
 
   it('never writes a secret to its log', () => {
     api.handle({ ...envelope, method: ops.boot, uuid: 'dev-1' });
-    api.handle({ ...envelope, module: SERVER_SETTINGS.secondModule, method: ops.rewardReport, secret: 'secret-1', uuid: 'dev-1' });
+    api.handle({
+      ...envelope,
+      module: SERVER_SETTINGS.secondModule,
+      method: ops.rewardReport,
+      secret: 'secret-1',
+      uuid: 'dev-1',
+    });
     api.handle({ ...envelope, method: 'nope', secret: 'secret-1' });
     expect(lines.join('\n')).not.toContain('secret-1');
   });
 
   it('records a reward report against the player of its secret and counts it at boot', () => {
     api.handle({ ...envelope, method: ops.boot, uuid: 'dev-1' });
-    const report = { ...envelope, module: SERVER_SETTINGS.secondModule, method: ops.rewardReport, secret: 'secret-1', uuid: 'dev-1' };
+    const report = {
+      ...envelope,
+      module: SERVER_SETTINGS.secondModule,
+      method: ops.rewardReport,
+      secret: 'secret-1',
+      uuid: 'dev-1',
+    };
     expect(api.handle(report)).toMatchObject({ success: true, data: { total_ads: '1' } });
     api.handle(report);
     expect(api.handle({ ...envelope, method: ops.boot, uuid: 'dev-1' }).data).toMatchObject({ total_ads: '2' });
@@ -71,8 +90,16 @@ describe('stand-in operations', () => {
   it('answers the stored name to the user-name request of a signed-in player', () => {
     api.handle({ ...envelope, method: ops.boot, uuid: 'dev-1' });
     db.setName('dev-1', 'Ysolde');
-    expect(api.handle({ ...envelope, method: ops.userName, info: 'name', game: 'zorva2', secret: 'secret-1', uuid: 'dev-1' }))
-      .toMatchObject({ success: true, data: 'Ysolde' });
+    expect(
+      api.handle({
+        ...envelope,
+        method: ops.userName,
+        info: 'name',
+        game: 'zorva2',
+        secret: 'secret-1',
+        uuid: 'dev-1',
+      }),
+    ).toMatchObject({ success: true, data: 'Ysolde' });
     expect(api.handle({ ...envelope, method: ops.userName, secret: 'bad', uuid: 'dev-1' }).success).toBe(false);
   });
 });

@@ -85,7 +85,7 @@ export function createOperations(deps: OperationDeps) {
     handle(form: Form): Reply {
       const method = form.method;
       if (form.option !== BASE_FIELDS.option || form.format !== BASE_FIELDS.format) return refuse('not a game request');
-      if (!method || !Object.prototype.hasOwnProperty.call(handlers, method)) return refuse('unknown method');
+      if (!method || !Object.hasOwn(handlers, method)) return refuse('unknown method');
       try {
         return handlers[method](form);
       } catch (err) {

@@ -66,7 +66,9 @@ export function planSprites(roster: RosterView, seed: number): SpritePlan {
   const rest = r.shuffle(ladder.filter((k) => k !== singleStand));
   const singleDie = rest.slice(0, 9).sort();
   const noFolder = rest[9];
-  const bySize = ladder.slice().sort((a, b) => roster.infos.get(a)!.height - roster.infos.get(b)!.height || (a < b ? -1 : 1));
+  const bySize = ladder
+    .slice()
+    .sort((a, b) => roster.infos.get(a)!.height - roster.infos.get(b)!.height || (a < b ? -1 : 1));
   const showcase = new Map<string, Counts>();
   for (const k of bySize) {
     if (showcase.size === SHOWCASE.length) break;
@@ -99,19 +101,27 @@ async function runSprites(plan: SpritePlan, keys: Set<string> | undefined): Prom
   tasks.forEach((t, i) => shards[i % shards.length].push(t));
   const tmp = mkdtempSync(join(tmpdir(), 'gen-assets-'));
   let done = 0;
-  await Promise.all(shards.map((shard, i) => new Promise<void>((ok, fail) => {
-    const file = join(tmp, `shard${i}.json`);
-    const input: WorkerInput = { seed: SEED, outDir: dir, tasks: shard };
-    writeFileSync(file, JSON.stringify(input));
-    const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'tools/gen-assets/worker.ts'), file], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
-    child.stdout.on('data', (b: Buffer) => {
-      for (const line of b.toString().split('\n').filter(Boolean)) {
-        done++;
-        if (done % 25 === 0 || keys) console.log(`sprites ${done}/${tasks.length} ${line}`);
-      }
-    });
-    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`sprite worker ${i} exited with ${code}`))));
-  })));
+  await Promise.all(
+    shards.map(
+      (shard, i) =>
+        new Promise<void>((ok, fail) => {
+          const file = join(tmp, `shard${i}.json`);
+          const input: WorkerInput = { seed: SEED, outDir: dir, tasks: shard };
+          writeFileSync(file, JSON.stringify(input));
+          const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'tools/gen-assets/worker.ts'), file], {
+            cwd: ROOT,
+            stdio: ['ignore', 'pipe', 'inherit'],
+          });
+          child.stdout.on('data', (b: Buffer) => {
+            for (const line of b.toString().split('\n').filter(Boolean)) {
+              done++;
+              if (done % 25 === 0 || keys) console.log(`sprites ${done}/${tasks.length} ${line}`);
+            }
+          });
+          child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`sprite worker ${i} exited with ${code}`))));
+        }),
+    ),
+  );
   rmSync(tmp, { recursive: true, force: true });
 }
 
@@ -119,7 +129,9 @@ async function main(): Promise<void> {
   const roster = readRoster(ROOT);
   const keys = arg('keys') ? new Set(arg('keys')!.split(',')) : undefined;
   const plan = planSprites(roster, SEED);
-  console.log(`single die: ${plan.singleDie.join(' ')}; single stand: ${plan.singleStand}; no folder: ${plan.noFolder}`);
+  console.log(
+    `single die: ${plan.singleDie.join(' ')}; single stand: ${plan.singleStand}; no folder: ${plan.noFolder}`,
+  );
   if (ONLY.has('sprites')) await runSprites(plan, keys);
   mkdirSync(join(OUT, 'images'), { recursive: true });
   if (ONLY.has('faces')) buildFaces(roster, SEED, join(OUT, 'images'));

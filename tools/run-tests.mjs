@@ -9,7 +9,7 @@ mkdirSync(out, { recursive: true });
 
 let passed = 0;
 let failed = 0;
-let broken = [];
+const broken = [];
 
 function run(label, cmd, args) {
   console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
@@ -18,7 +18,14 @@ function run(label, cmd, args) {
 }
 
 function vitest(label, extra, file, { mustRun }) {
-  const ok = run(label, 'npx', ['vitest', 'run', ...extra, '--reporter=default', '--reporter=json', `--outputFile=${file}`]);
+  const ok = run(label, 'npx', [
+    'vitest',
+    'run',
+    ...extra,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile=${file}`,
+  ]);
   let report;
   try {
     report = JSON.parse(readFileSync(file, 'utf8'));

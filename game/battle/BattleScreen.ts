@@ -14,9 +14,26 @@ import { _addAction } from '../shell/animation';
 import { MonstersData } from '../data';
 import type { ElementWord, MonsterRecord } from '../data/types';
 import {
-  PLAYER_SIDE, cardByRef, findOpponent, landHit, placeCard, placeCentre, placeChoiceRefusal, monsterChoiceRefusal,
-  placeBonusLabel, showsDamageBadge, simulateRace, startDuel, attackSpeedOf,
-  type BattleKind, type BoardPlace as PlaceRecord, type CardRef, type Duel, type HitResult, type Side, type Table,
+  PLAYER_SIDE,
+  cardByRef,
+  findOpponent,
+  landHit,
+  placeCard,
+  placeCentre,
+  placeChoiceRefusal,
+  monsterChoiceRefusal,
+  placeBonusLabel,
+  showsDamageBadge,
+  simulateRace,
+  startDuel,
+  attackSpeedOf,
+  type BattleKind,
+  type BoardPlace as PlaceRecord,
+  type CardRef,
+  type Duel,
+  type HitResult,
+  type Side,
+  type Table,
   type TurnState,
 } from './rules';
 import { BattleCard } from './screen/BattleCard';
@@ -110,7 +127,8 @@ export abstract class BattleScreen extends Phaser.Scene {
       }
       for (const kind of ['attack', 'move'] as const) {
         const marker = `${key}_${kind}`;
-        if (this.hasMarker(marker) && !this.cache.audio.exists(marker)) this.load.audio(marker, ASSET_PATHS.sound(marker));
+        if (this.hasMarker(marker) && !this.cache.audio.exists(marker))
+          this.load.audio(marker, ASSET_PATHS.sound(marker));
       }
     }
     const hit = B.hitSound;
@@ -118,7 +136,7 @@ export abstract class BattleScreen extends Phaser.Scene {
   }
 
   protected hasMarker(name: string): boolean {
-    return !!this.allsound.spritemap && Object.prototype.hasOwnProperty.call(this.allsound.spritemap, name);
+    return !!this.allsound.spritemap && Object.hasOwn(this.allsound.spritemap, name);
   }
 
   protected createBoard(): void {
@@ -139,7 +157,9 @@ export abstract class BattleScreen extends Phaser.Scene {
         const anim = `elemental-${e}`;
         if (!this.anims.exists(anim)) {
           this.anims.create({
-            key: anim, frameRate: 3, repeat: -1,
+            key: anim,
+            frameRate: 3,
+            repeat: -1,
             frames: [1, 2, 3, 4].map((n) => ({ key: ASSET_KEYS.elementIcons, frame: `${e}${n}` })),
           });
         }
@@ -154,7 +174,10 @@ export abstract class BattleScreen extends Phaser.Scene {
     const row: BattleCard[] = [];
     keys.forEach((key, k) => {
       if (side === PLAYER_SIDE) {
-        const holder = this.add.image(40 + 200 * k, 30, B.images.holder).setOrigin(0, 0).setAlpha(0.7) as HandHolder;
+        const holder = this.add
+          .image(40 + 200 * k, 30, B.images.holder)
+          .setOrigin(0, 0)
+          .setAlpha(0.7) as HandHolder;
         holder.setInteractive({ useHandCursor: true });
         holder.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.chooseMonsterByHolder(holder));
         row.push(this.buildCard(key, side, k, 140 + 200 * k, y));
@@ -205,13 +228,23 @@ export abstract class BattleScreen extends Phaser.Scene {
     this.monsterInfo.add(bg);
     const style = fontStyle(B.fontSizes.panel, { color: B.colours.text, stroke: B.colours.stroke, strokeThickness: 4 });
     B.detailFields.forEach((field, r) => {
-      this.monsterInfo.add(this.add.text(980 - 60 * r, 1460, field, style).setOrigin(0, 0.5).setAngle(90));
-      const value = this.add.text(980 - 60 * r, 1640, '', style).setOrigin(0, 0.5).setAngle(90) as Phaser.GameObjects.Text & { _info?: string };
+      this.monsterInfo.add(
+        this.add
+          .text(980 - 60 * r, 1460, field, style)
+          .setOrigin(0, 0.5)
+          .setAngle(90),
+      );
+      const value = this.add
+        .text(980 - 60 * r, 1640, '', style)
+        .setOrigin(0, 0.5)
+        .setAngle(90) as Phaser.GameObjects.Text & { _info?: string };
       value._info = field;
       this.monsterInfo.add(value);
     });
     const close = this.add.text(120, 1520, B.detailClose, style).setOrigin(0.5).setAngle(90);
-    close.setInteractive({ useHandCursor: true }).on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.hideAllInfo());
+    close
+      .setInteractive({ useHandCursor: true })
+      .on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.hideAllInfo());
     this.monsterInfo.add(close);
   }
 
@@ -317,7 +350,12 @@ export abstract class BattleScreen extends Phaser.Scene {
   protected showPlaceBonus(card: BattleCard, place: BoardPlace): void {
     const label = placeBonusLabel(card.mData.property, place.elemental!);
     const t = this.add
-      .text(place.x - 110, place.y - 130, label.text, fontStyle(B.fontSizes.bonus, { color: '#ffffff', stroke: B.colours.stroke, strokeThickness: 5 }))
+      .text(
+        place.x - 110,
+        place.y - 130,
+        label.text,
+        fontStyle(B.fontSizes.bonus, { color: '#ffffff', stroke: B.colours.stroke, strokeThickness: 5 }),
+      )
       .setOrigin(0.5)
       .setAngle(90);
     t.setTint(label.bonus ? B.colours.bonus : B.colours.malus);
@@ -365,7 +403,8 @@ export abstract class BattleScreen extends Phaser.Scene {
   // ---- the capture chain and the duel --------------------------------------------
 
   FindOpponents(card: BattleCard): void {
-    const enemy = card.boardPlace === undefined ? undefined : findOpponent(this.table, card.boardPlace, this.playerTurn);
+    const enemy =
+      card.boardPlace === undefined ? undefined : findOpponent(this.table, card.boardPlace, this.playerTurn);
     if (!enemy) {
       this.calcGameEnd();
       return;
@@ -390,7 +429,9 @@ export abstract class BattleScreen extends Phaser.Scene {
       return;
     }
     this.duel = duel;
-    const built = [attacker, defender].map((card) => _addAction(card.monster, ['atk'], attackSpeedOf(card.mData.atkspd)).atk);
+    const built = [attacker, defender].map(
+      (card) => _addAction(card.monster, ['atk'], attackSpeedOf(card.mData.atkspd)).atk,
+    );
     if (built.some((anim) => !anim)) {
       // A card without attack frames (its atlas failed to load) cannot race:
       // the duel still ends, as the race would have ended it.
@@ -462,13 +503,24 @@ export abstract class BattleScreen extends Phaser.Scene {
     const badge = this.add.container(target.x + 60, target.y).setAngle(90);
     const image = this.add.image(0, 0, hit.critical ? B.images.criticalBadge : B.images.badge).setOrigin(0.5);
     const number = this.add
-      .text(0, 0, String(hit.damage), fontStyle(B.fontSizes.damage, {
-        color: hit.critical ? c.criticalDamage : c.damage, stroke: c.damageStroke, strokeThickness: 1, align: 'center',
-      }))
+      .text(
+        0,
+        0,
+        String(hit.damage),
+        fontStyle(B.fontSizes.damage, {
+          color: hit.critical ? c.criticalDamage : c.damage,
+          stroke: c.damageStroke,
+          strokeThickness: 1,
+          align: 'center',
+        }),
+      )
       .setOrigin(0.5);
     badge.add([image, number]);
     this.tweens.add({
-      targets: badge, x: badge.x + 80, alpha: 0.5, duration: 1000,
+      targets: badge,
+      x: badge.x + 80,
+      alpha: 0.5,
+      duration: 1000,
       onComplete: () => badge.destroy(),
     });
   }

@@ -10,10 +10,22 @@ import { fontStyle } from '../shell/scenes/common';
 import { MonsterGroupLV, monsterLV } from '../data';
 import type { ElementWord } from '../data/types';
 import {
-  AI_PLACE_DELAY_MS, PLAYER_SIDE, calcGameEnd as endOfMove, calcMapMonsterRandom as drawOpponentDeck,
-  captureDefender, drawFirstTurn, drawPlaceElements, levelGroupOf, newTable,
-  prepareAIdata as chooseComputerMove, rollTrainingRules, settleTrainingMatch, turnAttacker,
-  type MatchResult, type MatchRules, type Side,
+  AI_PLACE_DELAY_MS,
+  PLAYER_SIDE,
+  calcGameEnd as endOfMove,
+  calcMapMonsterRandom as drawOpponentDeck,
+  captureDefender,
+  drawFirstTurn,
+  drawPlaceElements,
+  levelGroupOf,
+  newTable,
+  prepareAIdata as chooseComputerMove,
+  rollTrainingRules,
+  settleTrainingMatch,
+  turnAttacker,
+  type MatchResult,
+  type MatchRules,
+  type Side,
 } from './rules';
 import { BattleScreen } from './BattleScreen';
 
@@ -93,31 +105,55 @@ export class TrainingBattleState extends BattleScreen {
     const title = this.add.image(1080, 960, B.images.dialogTitle).setOrigin(0.5, 0).setAngle(90);
     d.add(title);
     // the title image carries the dialog's name at its centre
-    d.add(this.add
-      .text(1080 - title.displayHeight / 2, 960, B.rulesTitle, fontStyle(B.fontSizes.dialogTitle, {
-        color: B.colours.accent, stroke: B.colours.stroke, strokeThickness: 6,
-      }))
-      .setOrigin(0.5)
-      .setAngle(90));
-    const style = fontStyle(B.fontSizes.dialog, { color: B.colours.accent, stroke: B.colours.stroke, strokeThickness: 6 });
+    d.add(
+      this.add
+        .text(
+          1080 - title.displayHeight / 2,
+          960,
+          B.rulesTitle,
+          fontStyle(B.fontSizes.dialogTitle, {
+            color: B.colours.accent,
+            stroke: B.colours.stroke,
+            strokeThickness: 6,
+          }),
+        )
+        .setOrigin(0.5)
+        .setAngle(90),
+    );
+    const style = fontStyle(B.fontSizes.dialog, {
+      color: B.colours.accent,
+      stroke: B.colours.stroke,
+      strokeThickness: 6,
+    });
     const close = this.add.text(80, 860, text('CLOSE'), style).setOrigin(0.5, 1).setAngle(90);
-    close.setInteractive({ useHandCursor: true }).on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () =>
-      this.scene.start(SETTINGS.states.opponentPick));
+    close
+      .setInteractive({ useHandCursor: true })
+      .on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.scene.start(SETTINGS.states.opponentPick));
     const play = this.add.text(80, 1060, text('PLAY'), style).setOrigin(0.5, 1).setAngle(90);
     play.setInteractive({ useHandCursor: true }).on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.startGame());
     d.addMultiple([close, play]);
     let j = 0;
-    const ruleStyle = fontStyle(B.fontSizes.rule, { color: B.colours.text, stroke: B.colours.stroke, strokeThickness: 4 });
+    const ruleStyle = fontStyle(B.fontSizes.rule, {
+      color: B.colours.text,
+      stroke: B.colours.stroke,
+      strokeThickness: 4,
+    });
     for (const [name, value] of Object.entries(this.rules)) {
       if (name === 'elementalArray' || value === 0) continue;
-      d.add(this.add.text(790 - 60 * j, 960, `${name}:${value}`, ruleStyle).setOrigin(0.5).setAngle(90));
+      d.add(
+        this.add
+          .text(790 - 60 * j, 960, `${name}:${value}`, ruleStyle)
+          .setOrigin(0.5)
+          .setAngle(90),
+      );
       j += 1;
     }
     for (const el of d.getChildren()) this.children.bringToTop(el);
   }
 
   startGame(): void {
-    for (const el of this.rulesDialog.getChildren() as unknown as Phaser.GameObjects.Components.Visible[]) el.setVisible(false);
+    for (const el of this.rulesDialog.getChildren() as unknown as Phaser.GameObjects.Components.Visible[])
+      el.setVisible(false);
     this.showRule = false;
     this.flashTurn();
   }
@@ -212,9 +248,16 @@ export class TrainingBattleState extends BattleScreen {
     const word = B.resultWords[result];
     screen.add.tileSprite(0, 0, 1080, 1920, B.images.dialogTile).setOrigin(0, 0);
     screen.add
-      .text(1000, 960, word.toLocaleUpperCase(), fontStyle(B.fontSizes.result, {
-        color: B.colours.stroke, stroke: B.colours.text, strokeThickness: 5,
-      }))
+      .text(
+        1000,
+        960,
+        word.toLocaleUpperCase(),
+        fontStyle(B.fontSizes.result, {
+          color: B.colours.stroke,
+          stroke: B.colours.text,
+          strokeThickness: 5,
+        }),
+      )
       .setOrigin(0.5, 0)
       .setAngle(90)
       .setShadow(0, 0, B.colours.bannerGlow, 28, true, true);

@@ -35,7 +35,9 @@ describe('the shipped evolution table', () => {
     expect(twice).toHaveLength(3);
     for (const [target, [first, later]] of twice) {
       expect(first).not.toBe(later);
-      expect(evolution[target]).toEqual({ [later]: [...assignments].reverse().find((a) => a.target === target)!.count });
+      expect(evolution[target]).toEqual({
+        [later]: [...assignments].reverse().find((a) => a.target === target)!.count,
+      });
     }
     // table order is the order of first assignment
     expect(evolutionTargets()).toEqual([...new Set(assignments.map((a) => a.target))]);

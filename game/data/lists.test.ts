@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
-  MonsterGroupLV, MonsterGroupLVLen, MonstersData, allMonster, allMonsterLen, levelGroup, monsterLV, monsterLVDesc, monsterLVLen,
+  MonsterGroupLV,
+  MonsterGroupLVLen,
+  MonstersData,
+  allMonster,
+  allMonsterLen,
+  levelGroup,
+  monsterLV,
+  monsterLVDesc,
+  monsterLVLen,
 } from './index';
 
 const lv = (key: string) => MonstersData[key].lv;
@@ -65,7 +73,24 @@ describe('roster lists', () => {
 
   it('orders equal levels neither by roster order nor by any one field', () => {
     const rosterPos = new Map(allMonster.map((k, i) => [k, i]));
-    const fields = ['name', 'flee', 'def', 'mdef', 'race', 'property', 'size', 'hit', 'crit', 'matk', 'aspd', 'atkspd', 'exp', 'atk', 'hp', 'height'];
+    const fields = [
+      'name',
+      'flee',
+      'def',
+      'mdef',
+      'race',
+      'property',
+      'size',
+      'hit',
+      'crit',
+      'matk',
+      'aspd',
+      'atkspd',
+      'exp',
+      'atk',
+      'hp',
+      'height',
+    ];
     for (const list of [monsterLV, [...monsterLVDesc].reverse()]) {
       expect(breaksOrder(list, (a, b) => rosterPos.get(a)! < rosterPos.get(b)!)).toBe(true);
       expect(breaksOrder(list, (a, b) => rosterPos.get(a)! > rosterPos.get(b)!)).toBe(true);
@@ -76,15 +101,22 @@ describe('roster lists', () => {
           const v = (MonstersData[k] as unknown as Record<string, number | string>)[f];
           return typeof v === 'string' && /^[\d.]+$/.test(v) ? Number(v) : v;
         };
-        expect(breaksOrder(list, (a, b) => value(a) < value(b)), f).toBe(true);
-        expect(breaksOrder(list, (a, b) => value(a) > value(b)), f).toBe(true);
+        expect(
+          breaksOrder(list, (a, b) => value(a) < value(b)),
+          f,
+        ).toBe(true);
+        expect(
+          breaksOrder(list, (a, b) => value(a) > value(b)),
+          f,
+        ).toBe(true);
       }
     }
   });
 
   it('falls in level through the same keys, 165 positions away from the reversed ladder', () => {
     expect([...monsterLVDesc].sort()).toEqual([...monsterLV].sort());
-    for (let i = 1; i < monsterLVDesc.length; i++) expect(lv(monsterLVDesc[i])).toBeLessThanOrEqual(lv(monsterLVDesc[i - 1]));
+    for (let i = 1; i < monsterLVDesc.length; i++)
+      expect(lv(monsterLVDesc[i])).toBeLessThanOrEqual(lv(monsterLVDesc[i - 1]));
     const reversed = [...monsterLV].reverse();
     expect(reversed.filter((k, i) => monsterLVDesc[i] !== k)).toHaveLength(165);
   });

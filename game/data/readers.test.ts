@@ -1,8 +1,21 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { MonsterRecord, Roster } from './index';
 import {
-  MonstersData, applySkillAdditions, attackRange, attacksPerSecond, copyRecord, elementLevel, elementOfProperty,
-  elementWordOf, getField, getMonster, getMonsterData, levelGroup, meanAttack, monsterLV, toWholeNumber,
+  MonstersData,
+  applySkillAdditions,
+  attackRange,
+  attacksPerSecond,
+  copyRecord,
+  elementLevel,
+  elementOfProperty,
+  elementWordOf,
+  getField,
+  getMonster,
+  getMonsterData,
+  levelGroup,
+  meanAttack,
+  monsterLV,
+  toWholeNumber,
 } from './index';
 import skills from './skills.json';
 
@@ -93,13 +106,25 @@ describe('derived values', () => {
   });
 
   it.each([
-    [1, 1], [10, 1], [11, 2], [20, 2], [130, 13], [151, 16], [161, 17], [170, 17],
+    [1, 1],
+    [10, 1],
+    [11, 2],
+    [20, 2],
+    [130, 13],
+    [151, 16],
+    [161, 17],
+    [170, 17],
   ])('level %i is in group %i', (lv, g) => {
     expect(levelGroup(lv)).toBe(g);
   });
 
   it.each([
-    [0, 0], ['0', 0], [307, 307], ['45', 45], [12.7, 12], ['12.7', 12],
+    [0, 0],
+    ['0', 0],
+    [307, 307],
+    ['45', 45],
+    [12.7, 12],
+    ['12.7', 12],
   ])('toWholeNumber(%j) is %i', (value, n) => {
     expect(toWholeNumber(value)).toBe(n);
   });

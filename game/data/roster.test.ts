@@ -4,7 +4,27 @@ import { ELEMENT_WORDS, MonstersData, TINT_NAMES, allMonster, monsterLV, type Mo
 
 const records = Object.entries(MonstersData);
 const ladder = new Set(monsterLV);
-const FIELD_ORDER = ['name', 'flee', 'def', 'mdef', 'lv', 'race', 'property', 'size', 'hit', 'crit', 'matk', 'aspd', 'atkspd', 'exp', 'atk', 'boss', 'hp', 'elements', 'height'];
+const FIELD_ORDER = [
+  'name',
+  'flee',
+  'def',
+  'mdef',
+  'lv',
+  'race',
+  'property',
+  'size',
+  'hit',
+  'crit',
+  'matk',
+  'aspd',
+  'atkspd',
+  'exp',
+  'atk',
+  'boss',
+  'hp',
+  'elements',
+  'height',
+];
 
 // The element table as the game's design gives it: defending property, then
 // the percentages taken from neutral, water, earth, fire, wind, poison, holy,
@@ -91,7 +111,18 @@ describe('roster records', () => {
   });
 
   it('uses only the listed words for race, size, property and boss', () => {
-    const races = new Set(['brute', 'insect', 'demi-human', 'demon', 'undead', 'formless', 'fish', 'plant', 'dragon', 'angel']);
+    const races = new Set([
+      'brute',
+      'insect',
+      'demi-human',
+      'demon',
+      'undead',
+      'formless',
+      'fish',
+      'plant',
+      'dragon',
+      'angel',
+    ]);
     for (const [key, r] of records) {
       expect(races.has(r.race), key).toBe(true);
       expect(['small', 'medium', 'large']).toContain(r.size);
@@ -255,7 +286,9 @@ describe('ladder balance', () => {
       const [a, d] = [steps[k], steps[k - gap]];
       let won = 0;
       for (let n = 0; n < duels; n++) if (duelWon(a, d, random)) won++;
-      const plain = d.elements[a.property.split(' ')[0] as 'fire'] === 100 && a.elements[d.property.split(' ')[0] as 'fire'] === 100;
+      const plain =
+        d.elements[a.property.split(' ')[0] as 'fire'] === 100 &&
+        a.elements[d.property.split(' ')[0] as 'fire'] === 100;
       rates.push({ rate: won / duels, plain });
     }
     return rates;

@@ -1,7 +1,16 @@
 // Shapes of the fixed game data. Everything here is read-only after start-up.
 
 export const ELEMENT_WORDS = [
-  'neutral', 'water', 'earth', 'fire', 'wind', 'poison', 'holy', 'shadow', 'ghost', 'undead',
+  'neutral',
+  'water',
+  'earth',
+  'fire',
+  'wind',
+  'poison',
+  'holy',
+  'shadow',
+  'ghost',
+  'undead',
 ] as const;
 export type ElementWord = (typeof ELEMENT_WORDS)[number];
 

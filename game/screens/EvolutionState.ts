@@ -1,6 +1,6 @@
 // Evolution, one table entry per slide: the source card, the card it turns
 // into, both stat tables, and the copies owned against the copies needed.
-import Phaser from 'phaser';
+import type Phaser from 'phaser';
 import { copyRecord, evolution, evolutionTargets, getMonster, type MonsterRecord } from '../data';
 import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';
@@ -8,8 +8,20 @@ import { storeCollection } from '../shell/helpers';
 import { evolutionSlide, slideAlpha, stepSlide, upgrade } from './rules/evolution';
 import { EVOLUTION_STAT_FIELDS, statLabel, statText } from './rules/stats';
 import {
-  IMG, PX, UI_COLOURS, addBackdrop, cardFace, imageButton, plate, say, showFace, turnedButton, turnedImage, turnedText,
-  CardScreen, fitScale, slideArrow, type SlideArrow,
+  IMG,
+  PX,
+  UI_COLOURS,
+  addBackdrop,
+  cardFace,
+  plate,
+  say,
+  showFace,
+  turnedButton,
+  turnedImage,
+  turnedText,
+  CardScreen,
+  slideArrow,
+  type SlideArrow,
 } from './widgets';
 
 type InfoText = Phaser.GameObjects.Text & { infoType: string };
@@ -64,17 +76,29 @@ export class EvolutionState extends CardScreen {
       this.monsterInfo2.push(this.info(x, 1400, field));
     });
 
-    this.number = turnedText(this, width - 50, height / 2, say('NUMBER'), PX.control, { origin: [0.5, 0], color: UI_COLOURS.accent });
+    this.number = turnedText(this, width - 50, height / 2, say('NUMBER'), PX.control, {
+      origin: [0.5, 0],
+      color: UI_COLOURS.accent,
+    });
     const arrow = turnedImage(this, width / 2 + 80, height / 2, IMG.evolveArrow);
     arrow.setScale(Math.min(1, 90 / arrow.width));
     turnedText(this, width / 2 - 20, height / 2, CENTRE_TEXT, PX.small, { color: UI_COLOURS.dim, align: 'center' });
     this.upgrade = turnedButton(this, 10, height / 2, say('UPGRADE'), PX.title, () => this.Upgrader(this.upgrade), {
-      origin: [0.5, 1], color: UI_COLOURS.good,
+      origin: [0.5, 1],
+      color: UI_COLOURS.good,
     }) as UpgradeButton;
 
     this.nextBtn = slideArrow(this, width / 2, height - 50, IMG.next, 1, (a) => this.changeSlide(a));
     this.prevBtn = slideArrow(this, width / 2, 50, IMG.prev, -1, (a) => this.changeSlide(a));
-    this.exitBtn = turnedButton(this, width - 40, 40, say('EXIT'), PX.control, () => this.scene.start(SETTINGS.states.home), { origin: [0, 0] });
+    this.exitBtn = turnedButton(
+      this,
+      width - 40,
+      40,
+      say('EXIT'),
+      PX.control,
+      () => this.scene.start(SETTINGS.states.home),
+      { origin: [0, 0] },
+    );
 
     if (this.listEvo.length > 0) this.showSlide(this.listEvo[0]);
   }
@@ -111,7 +135,10 @@ export class EvolutionState extends CardScreen {
   private celebrate(): void {
     const { x: width, y: height } = rt.gameSize;
     const dim = this.add.rectangle(0, 0, width, height, 0x000000, 0.6).setOrigin(0);
-    const message = turnedText(this, width / 2, height / 2, SUCCESS_TEXT, 110, { color: UI_COLOURS.good, strokeThickness: 14 });
+    const message = turnedText(this, width / 2, height / 2, SUCCESS_TEXT, 110, {
+      color: UI_COLOURS.good,
+      strokeThickness: 14,
+    });
     message.setScale(0.4);
     this.tweens.add({ targets: message, scale: 1, duration: 350, ease: 'Back.out' });
     const shown = [dim, message];
@@ -149,5 +176,4 @@ export class EvolutionState extends CardScreen {
     t.infoType = field;
     return t;
   }
-
 }

@@ -8,7 +8,20 @@ import { rt } from '../shell/runtime';
 import { gainCard, storeCollection } from '../shell/helpers';
 import { initScreen } from '../shell/scenes/common';
 import { FREE_CARDS, drawFreeCard } from './rules/freeCard';
-import { IMG, PX, UI_COLOURS, addBackdrop, cardFace, pressable, say, setRestScale, turnedButton, turnedImage, turnedText , fitScale } from './widgets';
+import {
+  IMG,
+  PX,
+  UI_COLOURS,
+  addBackdrop,
+  cardFace,
+  pressable,
+  say,
+  setRestScale,
+  turnedButton,
+  turnedImage,
+  turnedText,
+  fitScale,
+} from './widgets';
 
 export const LEVEL_PREFIX = 'LV ';
 const CARD_BACK_SCALE = 2.5;
@@ -40,14 +53,24 @@ export class FreeCardState extends Phaser.Scene {
   create(): void {
     const { x: width, y: height } = rt.gameSize;
     addBackdrop(this);
-    turnedText(this, width - 10, height / 2, say('PICK_YOUR_FREE_MONSTERS'), PX.title, { origin: [0.5, 0], color: UI_COLOURS.accent });
+    turnedText(this, width - 10, height / 2, say('PICK_YOUR_FREE_MONSTERS'), PX.title, {
+      origin: [0.5, 0],
+      color: UI_COLOURS.accent,
+    });
     for (let i = 0; i < FREE_CARDS; i++) {
       const y = 285 + 350 * i;
       const back = turnedImage(this, width / 2, y, IMG.cardBack) as CardBack;
       setRestScale(back, fitScale(back, CARD_ROOM, CARD_ROOM_ACROSS, CARD_BACK_SCALE));
       back.mark = turnedText(this, width / 2, y, '?', 150, { color: UI_COLOURS.accent, strokeThickness: 12 });
       // a gentle bob says "tap me"
-      this.tweens.add({ targets: [back, back.mark], x: width / 2 + 14, duration: 900 + 120 * i, yoyo: true, repeat: -1, ease: 'Sine.inOut' });
+      this.tweens.add({
+        targets: [back, back.mark],
+        x: width / 2 + 14,
+        duration: 900 + 120 * i,
+        yoyo: true,
+        repeat: -1,
+        ease: 'Sine.inOut',
+      });
       pressable(back, () => this.openFreeCard(back));
     }
   }
@@ -68,7 +91,10 @@ export class FreeCardState extends Phaser.Scene {
     const below = width / 2 - (face.height * settle) / 2 - 10;
     const name = turnedText(this, below, y, record?.name ?? key, PX.small, { origin: [0.5, 0] });
     name.setWordWrapWidth(CARD_ROOM + 20, true);
-    turnedText(this, below - name.height - 4, y, LEVEL_PREFIX + (record?.lv ?? '?'), PX.small, { origin: [0.5, 0], color: UI_COLOURS.accent });
+    turnedText(this, below - name.height - 4, y, LEVEL_PREFIX + (record?.lv ?? '?'), PX.small, {
+      origin: [0.5, 0],
+      color: UI_COLOURS.accent,
+    });
     // a short flash behind the card as it turns
     const flash = this.add.circle(width / 2, y, 170, 0xffcf5a, 0.35);
     this.children.moveBelow(flash as never, face as never);
@@ -82,8 +108,16 @@ export class FreeCardState extends Phaser.Scene {
     if (this.numberMonster !== FREE_CARDS) return;
     storeCollection();
     const { y: height } = rt.gameSize;
-    this.doneBtn = turnedButton(this, 50, height / 2, say('DONE'), PX.title, () => this.scene.start(SETTINGS.states.opponentPick), {
-      origin: [0.5, 1],
-    });
+    this.doneBtn = turnedButton(
+      this,
+      50,
+      height / 2,
+      say('DONE'),
+      PX.title,
+      () => this.scene.start(SETTINGS.states.opponentPick),
+      {
+        origin: [0.5, 1],
+      },
+    );
   }
 }

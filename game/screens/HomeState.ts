@@ -11,7 +11,20 @@ import { initScreen } from '../shell/scenes/common';
 import { bottomColumn } from './rules/homeLayout';
 import { absolute, companionAddress, loadInWebView, openPage, reloadPage } from './launcher';
 import {
-  IMG, PX, UI_COLOURS, addBackdrop, imageButton, plate, pressable, say, setRestScale, turnedButton, turnedImage, turnedText, fitScale } from './widgets';
+  IMG,
+  PX,
+  UI_COLOURS,
+  addBackdrop,
+  imageButton,
+  plate,
+  pressable,
+  say,
+  setRestScale,
+  turnedButton,
+  turnedImage,
+  turnedText,
+  fitScale,
+} from './widgets';
 
 export const APP_VERSION = 'v0.1.0';
 export const TITLE_TEXT = 'VENDRAKE QUORVANE';
@@ -116,7 +129,11 @@ export class HomeState extends Phaser.Scene {
   // --- building ---------------------------------------------------------
 
   private drawTitle(): void {
-    const title = turnedText(this, 1080, 960, TITLE_TEXT, 104, { origin: [0.5, 0], color: UI_COLOURS.accent, strokeThickness: 14 });
+    const title = turnedText(this, 1080, 960, TITLE_TEXT, 104, {
+      origin: [0.5, 0],
+      color: UI_COLOURS.accent,
+      strokeThickness: 14,
+    });
     title.setShadow(6, -6, '#000000', 8, true, true);
     turnedText(this, 930, 960, SUBTITLE_TEXT, 38, { origin: [0.5, 0], color: UI_COLOURS.text, strokeThickness: 7 });
     this.versionTxt = turnedText(this, 800, 960, this.appVersion, 30, { color: UI_COLOURS.dim, strokeThickness: 5 });
@@ -181,8 +198,19 @@ export class HomeState extends Phaser.Scene {
     this.soundSwitch = sw;
   }
 
-  private label(x: number, y: number, key: string, origin: [number, number], handler: () => void, px: number = PX.label) {
-    return turnedButton(this, x, y, say(key), px, handler, { origin, color: UI_COLOURS.text, strokeThickness: 8 }).setPadding(0);
+  private label(
+    x: number,
+    y: number,
+    key: string,
+    origin: [number, number],
+    handler: () => void,
+    px: number = PX.label,
+  ) {
+    return turnedButton(this, x, y, say(key), px, handler, {
+      origin,
+      color: UI_COLOURS.text,
+      strokeThickness: 8,
+    }).setPadding(0);
   }
 
   private icon(x: number, y: number, key: string, origin: [number, number], handler: () => void, scale = 1) {
@@ -194,7 +222,10 @@ export class HomeState extends Phaser.Scene {
 
   private animatedButton(x: number, y: number, key: string, origin: [number, number], handler: () => void) {
     if (!key || !this.textures.exists(key)) return this.icon(x, y, IMG.holder, origin, handler);
-    const sprite = this.add.sprite(x, y, key).setOrigin(...origin).setAngle(90);
+    const sprite = this.add
+      .sprite(x, y, key)
+      .setOrigin(...origin)
+      .setAngle(90);
     const actions = _addAction(sprite, ['stand']);
     if (actions.stand) sprite.play('stand');
     fitInside(sprite, ANIMATED_BUTTON_MAX, ANIMATED_BUTTON_MAX, 2.5);
@@ -261,7 +292,12 @@ export class HomeState extends Phaser.Scene {
       this.connectionWarning();
       return;
     }
-    openPage(absolute(SETTINGS.pages.tutorial), undefined, SETTINGS.pages.browser.tutorialTarget, SETTINGS.pages.browser.tutorialOptions);
+    openPage(
+      absolute(SETTINGS.pages.tutorial),
+      undefined,
+      SETTINGS.pages.browser.tutorialTarget,
+      SETTINGS.pages.browser.tutorialOptions,
+    );
   }
 
   showConfig(): void {
@@ -275,12 +311,17 @@ export class HomeState extends Phaser.Scene {
       this.connectionWarning();
       return;
     }
-    const ref = openPage(companionAddress(SETTINGS.pages.signUp), {
-      onLoadStop: () => this.askPlayerName(),
-      onLoadStart: (url) => {
-        if (url.includes(SETTINGS.pages.closeWord)) ref?.close();
+    const ref = openPage(
+      companionAddress(SETTINGS.pages.signUp),
+      {
+        onLoadStop: () => this.askPlayerName(),
+        onLoadStart: (url) => {
+          if (url.includes(SETTINGS.pages.closeWord)) ref?.close();
+        },
       },
-    }, SETTINGS.pages.browser.target, SETTINGS.pages.browser.signUpOptions);
+      SETTINGS.pages.browser.target,
+      SETTINGS.pages.browser.signUpOptions,
+    );
   }
 
   /** The sign-up page may have named the player: ask the server and keep the answer. */
@@ -354,7 +395,9 @@ export class HomeState extends Phaser.Scene {
     this.dialogText(980, say('WARNING'), PX.title + 16, UI_COLOURS.bad);
     this.dialogText(880, say('START_FROM_LV_1'), PX.small);
     this.dialogText(780, say('RESET_ALL_DATA'), PX.small);
-    const reset = turnedButton(this, 540, 960, say('RESET'), PX.title, () => this.resetMonster(), { color: UI_COLOURS.bad });
+    const reset = turnedButton(this, 540, 960, say('RESET'), PX.title, () => this.resetMonster(), {
+      color: UI_COLOURS.bad,
+    });
     this.dialog.add(reset);
   }
 
@@ -380,6 +423,11 @@ export class HomeState extends Phaser.Scene {
 }
 
 /** Scales an object so its unturned size fits w x h, never above `most`. */
-function fitInside(obj: Phaser.GameObjects.Components.Transform & { width: number; height: number }, w: number, h: number, most = 1) {
+function fitInside(
+  obj: Phaser.GameObjects.Components.Transform & { width: number; height: number },
+  w: number,
+  h: number,
+  most = 1,
+) {
   obj.setScale(fitScale(obj, w, h, most));
 }

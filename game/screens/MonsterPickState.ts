@@ -6,13 +6,46 @@ import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';
 import { ASSET_KEYS } from '../shell/assets';
 import {
-  DECK_SIZE, PLAY_READY_ALPHA, PLAY_WAITING_ALPHA, SPENT_ALPHA, cannotFillDeck, chooseCard, emptySlot, emptySlots,
-  initialOwnedRow, isSpent, offeredCards, pageOwnedRow, pickedDeck, type OwnedCard, type Slots,
+  DECK_SIZE,
+  PLAY_READY_ALPHA,
+  PLAY_WAITING_ALPHA,
+  SPENT_ALPHA,
+  cannotFillDeck,
+  chooseCard,
+  emptySlot,
+  emptySlots,
+  initialOwnedRow,
+  isSpent,
+  offeredCards,
+  pageOwnedRow,
+  pickedDeck,
+  type OwnedCard,
+  type Slots,
 } from './rules/deckPick';
-import { IMG, PX, UI_COLOURS, addBackdrop, fontStyleFor, hasFace, imageButton, say, setRestScale, turnedButton, turnedText, CardScreen, fitScale, slideArrow, type SlideArrow } from './widgets';
+import {
+  IMG,
+  PX,
+  UI_COLOURS,
+  addBackdrop,
+  fontStyleFor,
+  hasFace,
+  imageButton,
+  say,
+  setRestScale,
+  turnedButton,
+  turnedText,
+  CardScreen,
+  fitScale,
+  slideArrow,
+  type SlideArrow,
+} from './widgets';
 
 /** An owned card on screen: the whole card turns and moves as one. */
-export type OwnedControl = Phaser.GameObjects.Container & { _frameName: string; _max: number; mData: MonsterRecord | undefined };
+export type OwnedControl = Phaser.GameObjects.Container & {
+  _frameName: string;
+  _max: number;
+  mData: MonsterRecord | undefined;
+};
 /** A slot: its holder and the face it shows once filled. */
 export type SlotHolder = Phaser.GameObjects.Image & { index: number; face: Phaser.GameObjects.Image };
 type Arrow = SlideArrow;
@@ -65,13 +98,25 @@ export class MonsterPickState extends CardScreen {
     this.prepareMonster();
 
     this.play = turnedButton(this, 80, height / 2 + 200, say('PLAY'), PX.title + 8, () => this.toFightStage(), {
-      origin: [0.5, 1], color: UI_COLOURS.good,
+      origin: [0.5, 1],
+      color: UI_COLOURS.good,
     });
     this.play.setAlpha(PLAY_WAITING_ALPHA);
-    turnedText(this, width - 30, height / 2, say('PICK_YOUR_MONSTERS'), PX.title, { origin: [0.5, 0], color: UI_COLOURS.accent });
-    turnedButton(this, 80, height / 2 - 200, say('CLOSE'), PX.control, () => this.scene.start(SETTINGS.states.opponentPick), {
-      origin: [0.5, 1],
+    turnedText(this, width - 30, height / 2, say('PICK_YOUR_MONSTERS'), PX.title, {
+      origin: [0.5, 0],
+      color: UI_COLOURS.accent,
     });
+    turnedButton(
+      this,
+      80,
+      height / 2 - 200,
+      say('CLOSE'),
+      PX.control,
+      () => this.scene.start(SETTINGS.states.opponentPick),
+      {
+        origin: [0.5, 1],
+      },
+    );
   }
 
   /** One control per owned key of the falling-level list, three shown at a time. */
@@ -127,7 +172,12 @@ export class MonsterPickState extends CardScreen {
   }
 
   changeSlide(arrow: Arrow): void {
-    const view = pageOwnedRow(this.placesMonster.map((c) => c.y), arrow.slide < 0 ? -1 : 1, this.prevBtn.y, this.nextBtn.y);
+    const view = pageOwnedRow(
+      this.placesMonster.map((c) => c.y),
+      arrow.slide < 0 ? -1 : 1,
+      this.prevBtn.y,
+      this.nextBtn.y,
+    );
     if (!view) return;
     this.placesMonster.forEach((control, n) => {
       control.y = view.ys[n];
@@ -180,16 +230,26 @@ export class MonsterPickState extends CardScreen {
 
     // Laid out unturned: local x runs along the row, local y down the picture.
     const faceKey = hasFace(this, card.key);
-    const face = this.add.image(0, FACE_Y, faceKey ? ASSET_KEYS.cardFaces : IMG.cardBack, faceKey ? card.key : undefined);
+    const face = this.add.image(
+      0,
+      FACE_Y,
+      faceKey ? ASSET_KEYS.cardFaces : IMG.cardBack,
+      faceKey ? card.key : undefined,
+    );
     face.setScale(fitScale(face, OWNED_ROOM.along, OWNED_ROOM.across, OWNED_FACE_SCALE));
     const faceW = face.width * face.scaleX;
     const faceH = face.height * face.scaleY;
     const bottom = FACE_Y + faceH / 2;
     const parts: Phaser.GameObjects.GameObject[] = [face];
     if (mData) {
-      const element = elementOfProperty(mData.property) + '1';
+      const element = `${elementOfProperty(mData.property)}1`;
       if (this.textures.get(ASSET_KEYS.elementIcons).has(element)) {
-        parts.push(this.add.image(-faceW / 2 + 6, FACE_Y - faceH / 2 + 6, ASSET_KEYS.elementIcons, element).setOrigin(0, 0).setScale(ELEMENT_SCALE));
+        parts.push(
+          this.add
+            .image(-faceW / 2 + 6, FACE_Y - faceH / 2 + 6, ASSET_KEYS.elementIcons, element)
+            .setOrigin(0, 0)
+            .setScale(ELEMENT_SCALE),
+        );
       }
       parts.push(this.add.text(0, bottom + 10, mData.name, fontStyleFor(PX.small)).setOrigin(0.5, 0));
       parts.push(this.add.text(-10, bottom + 56, 'HP', fontStyleFor(PX.small, UI_COLOURS.good)).setOrigin(1, 0));
@@ -209,5 +269,4 @@ export class MonsterPickState extends CardScreen {
     });
     return control;
   }
-
 }

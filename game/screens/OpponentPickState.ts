@@ -1,6 +1,6 @@
 // The training ladder: step through the opponents, see their stats, and
 // fight the shown one when its step is unlocked.
-import Phaser from 'phaser';
+import type Phaser from 'phaser';
 import { copyRecord, getField, getMonster, monsterLV, monsterLVDesc, monsterLVLen, type MonsterRecord } from '../data';
 import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';
@@ -9,8 +9,21 @@ import { cannotFillDeck } from './rules/deckPick';
 import { canFight, entryLevel, fightAlpha, readUnlockedLevel, stepLadder } from './rules/ladder';
 import { LADDER_STAT_FIELDS, statLabel, statText } from './rules/stats';
 import {
-  IMG, PX, UI_COLOURS, addBackdrop, cardFace, imageButton, plate, say, showFace, turnedButton, turnedImage, turnedText,
-  CardScreen, fitScale, slideArrow, type SlideArrow,
+  IMG,
+  PX,
+  UI_COLOURS,
+  addBackdrop,
+  cardFace,
+  plate,
+  say,
+  showFace,
+  turnedButton,
+  turnedImage,
+  turnedText,
+  CardScreen,
+  fitScale,
+  slideArrow,
+  type SlideArrow,
 } from './widgets';
 
 type InfoText = Phaser.GameObjects.Text & { infoType: string };
@@ -59,8 +72,19 @@ export class OpponentPickState extends CardScreen {
     plate(this, 180, 340, 720, 720, 0.5);
     plate(this, 170, 1220, 650, 480, 0.35);
 
-    this.exitBtn = turnedButton(this, width - 40, 40, say('EXIT'), PX.control, () => this.scene.start(SETTINGS.states.home), { origin: [0, 0] });
-    turnedText(this, width - 40, height / 2, say('PICK_OPPONENT'), PX.title, { origin: [0.5, 0], color: UI_COLOURS.accent });
+    this.exitBtn = turnedButton(
+      this,
+      width - 40,
+      40,
+      say('EXIT'),
+      PX.control,
+      () => this.scene.start(SETTINGS.states.home),
+      { origin: [0, 0] },
+    );
+    turnedText(this, width - 40, height / 2, say('PICK_OPPONENT'), PX.title, {
+      origin: [0.5, 0],
+      color: UI_COLOURS.accent,
+    });
 
     const key = monsterLV[rt.currentLevel];
     const record = this.record(key);
@@ -84,9 +108,18 @@ export class OpponentPickState extends CardScreen {
       this.info(x, STAT_VALUE_Y, field, record, PX.stat, [0, 0.5]);
     });
 
-    this.fightBtn = turnedButton(this, 50, height - height / 4 - 100, say('FIGHT'), PX.title + 8, () => this.fightMonster(), {
-      origin: [0.5, 1], color: UI_COLOURS.bad,
-    });
+    this.fightBtn = turnedButton(
+      this,
+      50,
+      height - height / 4 - 100,
+      say('FIGHT'),
+      PX.title + 8,
+      () => this.fightMonster(),
+      {
+        origin: [0.5, 1],
+        color: UI_COLOURS.bad,
+      },
+    );
     this.fightBtn.setAlpha(1);
     this.children.bringToTop(this.monsterInfo);
   }
@@ -119,12 +152,18 @@ export class OpponentPickState extends CardScreen {
     return r ? copyRecord(r) : undefined;
   }
 
-  private info(x: number, y: number, field: string, record: MonsterRecord | undefined, px: number, origin: [number, number]) {
+  private info(
+    x: number,
+    y: number,
+    field: string,
+    record: MonsterRecord | undefined,
+    px: number,
+    origin: [number, number],
+  ) {
     const value = record ? getField(record, field) : undefined;
     const t = turnedText(this, x, y, value === undefined ? '' : String(value), px, { origin }) as InfoText;
     t.infoType = field;
     this.monsterInfo.add(t);
     return t;
   }
-
 }

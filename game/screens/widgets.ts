@@ -3,9 +3,7 @@
 // UI texts.
 import Phaser from 'phaser';
 import { addPreloadBar as addSharedPreloadBar } from '../shell/scenes/common';
-import { $lang } from '../data';
 import { SETTINGS } from '../shell/settings';
-import { rt } from '../shell/runtime';
 import { ASSET_KEYS } from '../shell/assets';
 import { addText, UI_COLOURS, type TextOptions } from '../shell/scenes/ui';
 import { fontStyle, initScreen } from '../shell/scenes/common';
@@ -50,13 +48,26 @@ export const PX = {
 /** The UI text of a key in the game's language. */
 export { text as say } from '../shell/helpers';
 
-export function turnedText(scene: Phaser.Scene, x: number, y: number, content: string, px: number, o: TextOptions = {}) {
+export function turnedText(
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  content: string,
+  px: number,
+  o: TextOptions = {},
+) {
   return addText(scene, x, y, content, px, { strokeThickness: Math.max(4, Math.round(px / 7)), ...o });
 }
 
 /** A turned text control in the accent colour that shrinks while pressed. */
 export function turnedButton(
-  scene: Phaser.Scene, x: number, y: number, content: string, px: number, handler: () => void, o: TextOptions = {},
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  content: string,
+  px: number,
+  handler: () => void,
+  o: TextOptions = {},
 ) {
   const t = turnedText(scene, x, y, content, px, { color: UI_COLOURS.accent, ...o });
   t.setPadding(14, 14, 14, 14);
@@ -69,7 +80,8 @@ export function turnedButton(
  * finger is down, and the handler runs on release over it.
  */
 export function pressable<T extends Phaser.GameObjects.GameObject & Phaser.GameObjects.Components.Transform>(
-  obj: T, handler: (obj: T) => void,
+  obj: T,
+  handler: (obj: T) => void,
 ): T {
   const base = () => (obj as unknown as { _baseScale?: number })._baseScale ?? obj.scaleX;
   (obj as unknown as { _baseScale?: number })._baseScale = obj.scaleX;
@@ -97,20 +109,42 @@ export function setRestScale(obj: Phaser.GameObjects.Components.Transform, scale
 }
 
 export function turnedImage(
-  scene: Phaser.Scene, x: number, y: number, key: string, frame?: string, origin: [number, number] = [0.5, 0.5], scale = 1,
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  key: string,
+  frame?: string,
+  origin: [number, number] = [0.5, 0.5],
+  scale = 1,
 ) {
-  return scene.add.image(x, y, key, frame).setOrigin(...origin).setScale(scale).setAngle(90);
+  return scene.add
+    .image(x, y, key, frame)
+    .setOrigin(...origin)
+    .setScale(scale)
+    .setAngle(90);
 }
 
 export function imageButton(
-  scene: Phaser.Scene, x: number, y: number, key: string, handler: () => void,
-  origin: [number, number] = [0.5, 0.5], scale = 1,
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  key: string,
+  handler: () => void,
+  origin: [number, number] = [0.5, 0.5],
+  scale = 1,
 ) {
   return pressable(turnedImage(scene, x, y, key, undefined, origin, scale), handler);
 }
 
 /** The card face of a roster key (a plain card back when the atlas lacks it). */
-export function cardFace(scene: Phaser.Scene, x: number, y: number, key: string, scale = 1, origin: [number, number] = [0.5, 0.5]) {
+export function cardFace(
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  key: string,
+  scale = 1,
+  origin: [number, number] = [0.5, 0.5],
+) {
   return hasFace(scene, key)
     ? turnedImage(scene, x, y, ASSET_KEYS.cardFaces, key, origin, scale)
     : turnedImage(scene, x, y, IMG.cardBack, undefined, origin, scale);
@@ -143,7 +177,12 @@ export function plate(scene: Phaser.Scene, x: number, y: number, w: number, h: n
 
 /** Text style for unturned texts inside a turned container. */
 export function fontStyleFor(px: number, color: string = UI_COLOURS.text): Phaser.Types.GameObjects.Text.TextStyle {
-  return fontStyle(px, { color, stroke: UI_COLOURS.stroke, strokeThickness: Math.max(4, Math.round(px / 7)), align: 'center' });
+  return fontStyle(px, {
+    color,
+    stroke: UI_COLOURS.stroke,
+    strokeThickness: Math.max(4, Math.round(px / 7)),
+    align: 'center',
+  });
 }
 
 /**
@@ -171,7 +210,12 @@ export abstract class CardScreen extends Phaser.Scene {
 export type SlideArrow = Phaser.GameObjects.Image & { slide: number };
 
 export function slideArrow(
-  scene: Phaser.Scene, x: number, y: number, key: string, slide: number, onTap: (arrow: SlideArrow) => void,
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  key: string,
+  slide: number,
+  onTap: (arrow: SlideArrow) => void,
 ): SlideArrow {
   const a = imageButton(scene, x, y, key, () => onTap(a)) as SlideArrow;
   a.slide = slide;

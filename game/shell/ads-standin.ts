@@ -22,9 +22,20 @@ export function createAdsStandIn(doc: Document = document, videoSeconds = 2): Ad
         banner.dataset.adId = bannerId;
         banner.textContent = 'Advertisement';
         Object.assign(banner.style, {
-          position: 'fixed', top: '0', left: '50%', transform: 'translateX(-50%)', width: 'min(100vw, 468px)',
-          height: '50px', display: 'none', alignItems: 'center', justifyContent: 'center', zIndex: '20',
-          background: '#f2e6c9', color: '#5b4a2a', font: '14px sans-serif', borderBottom: '2px solid #b99a5b',
+          position: 'fixed',
+          top: '0',
+          left: '50%',
+          transform: 'translateX(-50%)',
+          width: 'min(100vw, 468px)',
+          height: '50px',
+          display: 'none',
+          alignItems: 'center',
+          justifyContent: 'center',
+          zIndex: '20',
+          background: '#f2e6c9',
+          color: '#5b4a2a',
+          font: '14px sans-serif',
+          borderBottom: '2px solid #b99a5b',
         });
         doc.body.appendChild(banner);
       },
@@ -49,8 +60,16 @@ export function createAdsStandIn(doc: Document = document, videoSeconds = 2): Ad
         layer.id = 'ads-video';
         layer.dataset.adId = videoId;
         Object.assign(layer.style, {
-          position: 'fixed', inset: '0', zIndex: '30', background: 'rgba(0,0,0,0.88)', color: '#fff',
-          display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: '18px',
+          position: 'fixed',
+          inset: '0',
+          zIndex: '30',
+          background: 'rgba(0,0,0,0.88)',
+          color: '#fff',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '18px',
           font: '18px sans-serif',
         });
         const label = doc.createElement('div');

@@ -1,7 +1,7 @@
 // Turns a monster sprite's atlas frames into its looping action animations.
 // The naming, ordering and rate rules are in core/frames.ts; this file only
 // hands the result to Phaser.
-import Phaser from 'phaser';
+import type Phaser from 'phaser';
 import { SETTINGS } from './settings';
 import { frameRate, groupFrames, orderFrames, type ActionWord } from './core/frames';
 

@@ -7,8 +7,15 @@ import { SETTINGS } from './settings';
 
 function freshValues() {
   Object.assign(rt, {
-    userSecret: '', playerName: 'Stored', rewardVideoEnabled: false, bannerEnabled: false, balance: '0',
-    totalAds: '0', lastUpdateStamp: SETTINGS.lastUpdateStamp, serviceClosed: 0, realtimeKey: SETTINGS.realtime.key,
+    userSecret: '',
+    playerName: 'Stored',
+    rewardVideoEnabled: false,
+    bannerEnabled: false,
+    balance: '0',
+    totalAds: '0',
+    lastUpdateStamp: SETTINGS.lastUpdateStamp,
+    serviceClosed: 0,
+    realtimeKey: SETTINGS.realtime.key,
     deviceUuid: 'dev-1',
   });
 }
@@ -20,8 +27,15 @@ beforeEach(() => {
 
 describe('the boot reply', () => {
   it.each([
-    [1, true], ['1', true], [true, true], [false, true], ['', true],
-    [0, false], ['0', false], [null, false], [undefined, false],
+    [1, true],
+    ['1', true],
+    [true, true],
+    [false, true],
+    ['', true],
+    [0, false],
+    ['0', false],
+    [null, false],
+    [undefined, false],
   ])('mmo %j turns the ads flags %s', (mmo, on) => {
     expect(adsFlagOn(mmo)).toBe(on);
     applyBootReply({ data: { user: mmo === undefined ? {} : { mmo } } });
@@ -39,8 +53,17 @@ describe('the boot reply', () => {
   });
 
   it('copies every field as it comes and leaves missing ones alone', () => {
-    applyBootReply({ data: { user: { secret: 's3', name: 'Reply', balanced: '12.5' }, total_ads: '4', lastUpdate: 'L', isClose: 1 } });
-    expect(rt).toMatchObject({ userSecret: 's3', playerName: 'Reply', balance: '12.5', totalAds: '4', lastUpdateStamp: 'L', serviceClosed: 1 });
+    applyBootReply({
+      data: { user: { secret: 's3', name: 'Reply', balanced: '12.5' }, total_ads: '4', lastUpdate: 'L', isClose: 1 },
+    });
+    expect(rt).toMatchObject({
+      userSecret: 's3',
+      playerName: 'Reply',
+      balance: '12.5',
+      totalAds: '4',
+      lastUpdateStamp: 'L',
+      serviceClosed: 1,
+    });
     freshValues();
     applyBootReply({ data: { total_ads: '9' } });
     applyBootReply({} as ServerReply);
@@ -66,7 +89,9 @@ describe('onFontActive', () => {
     setBootStarter((n) => starts.push(`${n} secret=${rt.userSecret}`));
     onFontActive();
     expect(Object.entries(shell.posts[0].fields)).toEqual([
-      ['method', SETTINGS.operations.boot], ['game', SETTINGS.gameId], ['uuid', 'dev-1'],
+      ['method', SETTINGS.operations.boot],
+      ['game', SETTINGS.gameId],
+      ['uuid', 'dev-1'],
     ]);
     shell.posts[0].ok!({ data: { user: { secret: 'abc' } } });
     expect(starts).toEqual([`${SETTINGS.states.boot} secret=abc`]);

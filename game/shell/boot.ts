@@ -44,7 +44,8 @@ export function applyBootReply(reply: ServerReply | null | undefined): void {
   if ('total_ads' in data) rt.totalAds = data.total_ads;
   if ('lastUpdate' in data) rt.lastUpdateStamp = data.lastUpdate;
   if ('isClose' in data) rt.serviceClosed = data.isClose;
-  if (data.PUSHAPIKEY !== undefined && data.PUSHAPIKEY !== null && data.PUSHAPIKEY !== '') rt.realtimeKey = data.PUSHAPIKEY;
+  if (data.PUSHAPIKEY !== undefined && data.PUSHAPIKEY !== null && data.PUSHAPIKEY !== '')
+    rt.realtimeKey = data.PUSHAPIKEY;
 }
 
 export function onBootReply(reply: ServerReply): void {

@@ -66,11 +66,16 @@ describe('the phone bridge over its plug-ins', () => {
     const { plugins, calls, listeners } = fakePlugins();
     const bridge = nativeBridge(plugins);
     const seen: string[] = [];
-    const ref = bridge.openInAppBrowser('https://x/p#abcde', {
-      onLoadStart: (u) => seen.push(`start ${u}`),
-      onLoadStop: (u) => seen.push(`stop ${u}`),
-      onExit: () => seen.push('exit'),
-    }, '_blank', 'location=no,clearcache=yes');
+    const ref = bridge.openInAppBrowser(
+      'https://x/p#abcde',
+      {
+        onLoadStart: (u) => seen.push(`start ${u}`),
+        onLoadStop: (u) => seen.push(`stop ${u}`),
+        onExit: () => seen.push('exit'),
+      },
+      '_blank',
+      'location=no,clearcache=yes',
+    );
     listeners.loadstart({ url: 'https://x/close' });
     listeners.loadstop({ url: 'https://x/p' });
     listeners.exit({});
@@ -89,7 +94,13 @@ describe('the phone bridge over its plug-ins', () => {
 });
 
 let tick: (() => void) | undefined;
-const popup = { closed: false, location: { href: 'about:blank' }, close() { popup.closed = true; } };
+const popup = {
+  closed: false,
+  location: { href: 'about:blank' },
+  close() {
+    popup.closed = true;
+  },
+};
 let blocked = false;
 
 function fakeWindow(online: boolean) {
@@ -99,7 +110,11 @@ function fakeWindow(online: boolean) {
   let isOnline = online;
   Object.assign(win, {
     document: doc,
-    navigator: { get onLine() { return isOnline; } },
+    navigator: {
+      get onLine() {
+        return isOnline;
+      },
+    },
     opened: [] as string[],
     open(url: string) {
       (win as unknown as { opened: string[] }).opened.push(url);
@@ -109,14 +124,21 @@ function fakeWindow(online: boolean) {
     clearInterval: () => (tick = undefined),
     location: { href: '' },
   });
-  return { win, goOffline: () => { isOnline = false; win.dispatchEvent(new Event('offline')); } };
+  return {
+    win,
+    goOffline: () => {
+      isOnline = false;
+      win.dispatchEvent(new Event('offline'));
+    },
+  };
 }
 
 describe('the browser bridge', () => {
   it('makes a device id once and keeps it in the store', () => {
     const store = new KeyValueStore(new MemoryStorage());
     let n = 0;
-    const make = () => browserBridge({ window: fakeWindow(true).win, store, deviceIdKey: 'dev', newId: () => `id-${++n}` });
+    const make = () =>
+      browserBridge({ window: fakeWindow(true).win, store, deviceIdKey: 'dev', newId: () => `id-${++n}` });
     expect(make().device()?.uuid).toBe('id-1');
     expect(make().device()?.uuid).toBe('id-1');
     expect(store.get('dev')).toBe('id-1');
@@ -124,7 +146,12 @@ describe('the browser bridge', () => {
 
   it('reports "none" while the browser is offline and has no native HTTP or ads', () => {
     const { win, goOffline } = fakeWindow(true);
-    const bridge = browserBridge({ window: win, store: new KeyValueStore(new MemoryStorage()), deviceIdKey: 'dev', newId: () => 'x' });
+    const bridge = browserBridge({
+      window: win,
+      store: new KeyValueStore(new MemoryStorage()),
+      deviceIdKey: 'dev',
+      newId: () => 'x',
+    });
     expect(bridge.connectionType()).not.toContain('none');
     goOffline();
     expect(bridge.connectionType()).toBe('none');
@@ -134,7 +161,12 @@ describe('the browser bridge', () => {
 
   it('opens pages in a new window, reports its loads, and survives a blocked pop-up', () => {
     const { win } = fakeWindow(true);
-    const bridge = browserBridge({ window: win, store: new KeyValueStore(new MemoryStorage()), deviceIdKey: 'dev', newId: () => 'x' });
+    const bridge = browserBridge({
+      window: win,
+      store: new KeyValueStore(new MemoryStorage()),
+      deviceIdKey: 'dev',
+      newId: () => 'x',
+    });
     const seen: string[] = [];
     const ref = bridge.openInAppBrowser('https://x/page', {
       onLoadStart: (u) => seen.push(`start ${u}`),
@@ -148,7 +180,12 @@ describe('the browser bridge', () => {
     tick?.();
     popup.location.href = 'https://x/close';
     tick?.();
-    expect(seen).toEqual(['start https://x/page', 'stop https://x/page', 'start https://x/close', 'stop https://x/close']);
+    expect(seen).toEqual([
+      'start https://x/page',
+      'stop https://x/page',
+      'start https://x/close',
+      'stop https://x/close',
+    ]);
     ref?.close();
     expect(popup.closed).toBe(true);
     blocked = true;
@@ -160,7 +197,12 @@ describe('the browser bridge', () => {
 
   it('runs the ready handler once the page is ready', async () => {
     const { win } = fakeWindow(true);
-    const bridge = browserBridge({ window: win, store: new KeyValueStore(new MemoryStorage()), deviceIdKey: 'dev', newId: () => 'x' });
+    const bridge = browserBridge({
+      window: win,
+      store: new KeyValueStore(new MemoryStorage()),
+      deviceIdKey: 'dev',
+      newId: () => 'x',
+    });
     const ready = vi.fn();
     bridge.onReady(ready);
     await Promise.resolve();

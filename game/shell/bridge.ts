@@ -22,7 +22,12 @@ export interface InAppBrowserRef {
 
 /** The ads plug-in: a top banner and a reward video, each configured, prepared and shown. */
 export interface AdsPlugin {
-  banner: { configure(options: { id: string; autoShow: boolean; bannerAtTop: boolean }): void; prepare(): void; show(): void; hide?(): void };
+  banner: {
+    configure(options: { id: string; autoShow: boolean; bannerAtTop: boolean }): void;
+    prepare(): void;
+    show(): void;
+    hide?(): void;
+  };
   rewardVideo: { configure(options: { id: string; autoShow: boolean }): void; prepare(): void; show(): void };
 }
 
@@ -38,7 +43,12 @@ export interface PhoneBridge {
   refreshConnection(answer: (type: string) => void): void;
   nativeHttp(): NativeHttp | undefined;
   /** `target` and `options` as the in-app browser takes them; the browser stand-in ignores them. */
-  openInAppBrowser(url: string, handlers?: InAppBrowserHandlers, target?: string, options?: string): InAppBrowserRef | undefined;
+  openInAppBrowser(
+    url: string,
+    handlers?: InAppBrowserHandlers,
+    target?: string,
+    options?: string,
+  ): InAppBrowserRef | undefined;
   composeEmail(to: string, subject: string, body: string): void;
   ads(): AdsPlugin | undefined | null;
 }
@@ -50,7 +60,11 @@ export interface NativePlugins {
   network?: { type: string; getInfo(answer: (type: string) => void): void };
   http?: NativeHttp;
   inAppBrowser?: {
-    open(url: string, target: string, features: string): {
+    open(
+      url: string,
+      target: string,
+      features: string,
+    ): {
       addEventListener(event: 'loadstart' | 'loadstop' | 'exit', cb: (e: { url?: string }) => void): void;
       close(): void;
     };

@@ -31,7 +31,7 @@ export function storeCollection(): void {
 
 /** One copy of `key` is used up; the whole collection is stored either way. */
 export function consumeCard(key: string): void {
-  if (Object.prototype.hasOwnProperty.call(rt.cardCollection, key)) {
+  if (Object.hasOwn(rt.cardCollection, key)) {
     rt.cardCollection[key] -= 1;
   }
   storeCollection();

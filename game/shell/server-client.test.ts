@@ -2,24 +2,68 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/app';
 import { SERVER_SETTINGS } from '../../server/settings';
 import {
-  buildServerRequest, browserAddress, createSendPost, fetchAjax, formBody, type NativeHttp, type ServerReply,
+  buildServerRequest,
+  browserAddress,
+  createSendPost,
+  fetchAjax,
+  formBody,
+  type NativeHttp,
+  type ServerReply,
 } from './server-client';
 
 describe('the request envelope', () => {
   it.each([
-    ['no fields', undefined, [['option', 'com_ajax'], ['module', 'custom'], ['format', 'json']]],
-    ['a module of its own keeps its place', { module: 'zorvarank', method: 'm', secret: '' },
-      [['option', 'com_ajax'], ['module', 'zorvarank'], ['format', 'json'], ['method', 'm'], ['secret', '']]],
-    ['operation order after the base', { method: 'boot', game: 'g', uuid: 'u' },
-      [['option', 'com_ajax'], ['module', 'custom'], ['format', 'json'], ['method', 'boot'], ['game', 'g'], ['uuid', 'u']]],
-    ['lists travel as JSON', { members: ['a', 'b'], findBot: 1 },
-      [['option', 'com_ajax'], ['module', 'custom'], ['format', 'json'], ['members', '["a","b"]'], ['findBot', '1']]],
+    [
+      'no fields',
+      undefined,
+      [
+        ['option', 'com_ajax'],
+        ['module', 'custom'],
+        ['format', 'json'],
+      ],
+    ],
+    [
+      'a module of its own keeps its place',
+      { module: 'zorvarank', method: 'm', secret: '' },
+      [
+        ['option', 'com_ajax'],
+        ['module', 'zorvarank'],
+        ['format', 'json'],
+        ['method', 'm'],
+        ['secret', ''],
+      ],
+    ],
+    [
+      'operation order after the base',
+      { method: 'boot', game: 'g', uuid: 'u' },
+      [
+        ['option', 'com_ajax'],
+        ['module', 'custom'],
+        ['format', 'json'],
+        ['method', 'boot'],
+        ['game', 'g'],
+        ['uuid', 'u'],
+      ],
+    ],
+    [
+      'lists travel as JSON',
+      { members: ['a', 'b'], findBot: 1 },
+      [
+        ['option', 'com_ajax'],
+        ['module', 'custom'],
+        ['format', 'json'],
+        ['members', '["a","b"]'],
+        ['findBot', '1'],
+      ],
+    ],
   ])('%s', (_, fields, expected) => {
     expect(buildServerRequest(fields)).toEqual(expected);
   });
 
   it('puts module second in the body and encodes blanks and symbols', () => {
-    expect(formBody(buildServerRequest({ module: 'x', name: 'A b&c' }))).toBe('option=com_ajax&module=x&format=json&name=A+b%26c');
+    expect(formBody(buildServerRequest({ module: 'x', name: 'A b&c' }))).toBe(
+      'option=com_ajax&module=x&format=json&name=A+b%26c',
+    );
   });
 
   it.each([
@@ -41,13 +85,22 @@ describe('sendPost callback order', () => {
   afterAll(() => standIn.close());
 
   type Ev = [string, ...unknown[]];
-  function run(options: { native?: 'ok' | 'fail'; serverUrl?: string; useAjax?: boolean; onlySuccess?: boolean; throwInSuccess?: boolean }) {
+  function run(options: {
+    native?: 'ok' | 'fail';
+    serverUrl?: string;
+    useAjax?: boolean;
+    onlySuccess?: boolean;
+    throwInSuccess?: boolean;
+  }) {
     const events: Ev[] = [];
     const posts: Array<{ url: string; headers: Record<string, string> }> = [];
     const nativeHttp: NativeHttp = {
       post(to, _params, headers, ok, fail) {
         posts.push({ url: to, headers });
-        setTimeout(() => (options.native === 'ok' ? ok({ status: 200, data: '{"data":"native"}' }) : fail({ status: 500 })), 1);
+        setTimeout(
+          () => (options.native === 'ok' ? ok({ status: 200, data: '{"data":"native"}' }) : fail({ status: 500 })),
+          1,
+        );
       },
     };
     const realAjax = fetchAjax();
@@ -87,8 +140,22 @@ describe('sendPost callback order', () => {
     ['browser, success', {}, [['success', 'obj']]],
     ['browser, failure', { serverUrl: 'BROKEN' }, [['error', 2]]],
     ['native, success', { native: 'ok' as const }, [['success', 'native']]],
-    ['native failure, fallback succeeds', { native: 'fail' as const }, [['error', 1], ['success', 'obj']]],
-    ['native failure, fallback fails', { native: 'fail' as const, serverUrl: 'BROKEN' }, [['error', 1], ['error', 2]]],
+    [
+      'native failure, fallback succeeds',
+      { native: 'fail' as const },
+      [
+        ['error', 1],
+        ['success', 'obj'],
+      ],
+    ],
+    [
+      'native failure, fallback fails',
+      { native: 'fail' as const, serverUrl: 'BROKEN' },
+      [
+        ['error', 1],
+        ['error', 2],
+      ],
+    ],
   ])('%s', async (_, opts: { native?: 'ok' | 'fail'; serverUrl?: string }, expected) => {
     const r = run({ ...opts, serverUrl: opts.serverUrl === 'BROKEN' ? broken() : undefined });
     await r.settled;

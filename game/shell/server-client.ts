@@ -28,14 +28,12 @@ export interface NativeHttp {
 }
 
 /** The browser's AJAX post: resolves decoded JSON or reports the request and a status text. */
-export interface AjaxPost {
-  (
-    url: string,
-    body: string,
-    onSuccess: (reply: ServerReply) => void,
-    onError: (request: unknown, statusText: string) => void,
-  ): void;
-}
+export type AjaxPost = (
+  url: string,
+  body: string,
+  onSuccess: (reply: ServerReply) => void,
+  onError: (request: unknown, statusText: string) => void,
+) => void;
 
 export interface ServerClientOptions {
   serverUrl: string;

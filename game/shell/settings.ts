@@ -92,8 +92,14 @@ export const SETTINGS = {
   ads: {
     /** Browser stand-in for the ads plug-in; off unless switched on. */
     standIn: str('VITE_ADS_STANDIN', '0') === '1',
-    android: { banner: str('VITE_ADS_ANDROID_BANNER', 'vq-android-banner'), rewardVideo: str('VITE_ADS_ANDROID_VIDEO', 'vq-android-video') },
-    ios: { banner: str('VITE_ADS_IOS_BANNER', 'vq-ios-banner'), rewardVideo: str('VITE_ADS_IOS_VIDEO', 'vq-ios-video') },
+    android: {
+      banner: str('VITE_ADS_ANDROID_BANNER', 'vq-android-banner'),
+      rewardVideo: str('VITE_ADS_ANDROID_VIDEO', 'vq-android-video'),
+    },
+    ios: {
+      banner: str('VITE_ADS_IOS_BANNER', 'vq-ios-banner'),
+      rewardVideo: str('VITE_ADS_IOS_VIDEO', 'vq-ios-video'),
+    },
     rewardEvent: 'vqads.rewardvideo.reward',
     closedEvent: 'vqads.rewardvideo.dismiss',
   },
@@ -115,9 +121,29 @@ export const SETTINGS = {
     /** index 0 the computer's (or opponent's) turn, index 1 the player's */
     turnTexts: ['ENEMY TURN', 'YOUR TURN'] as readonly [string, string],
     /** the banner's word of each result; both losses share the loss word */
-    resultWords: { perfectWin: 'flawless victory', win: 'victory', draw: 'draw', loss: 'defeat', perfectLoss: 'defeat' },
+    resultWords: {
+      perfectWin: 'flawless victory',
+      win: 'victory',
+      draw: 'draw',
+      loss: 'defeat',
+      perfectLoss: 'defeat',
+    },
     /** The stat list of the card detail panel (and the card screens' lists). */
-    detailFields: ['name', 'lv', 'hp', 'atk', 'def', 'mdef', 'crit', 'atkspd', 'property', 'race', 'size', 'hit', 'flee'],
+    detailFields: [
+      'name',
+      'lv',
+      'hp',
+      'atk',
+      'def',
+      'mdef',
+      'crit',
+      'atkspd',
+      'property',
+      'race',
+      'size',
+      'hit',
+      'flee',
+    ],
     detailClose: 'CLOSE',
     rulesTitle: 'MATCH RULES',
     images: {
@@ -151,7 +177,18 @@ export const SETTINGS = {
       playerScore: '#9fdcff',
       opponentScore: '#ffaa9a',
     },
-    fontSizes: { score: 90, turn: 56, label: 30, panel: 30, dialog: 44, dialogTitle: 72, rule: 34, result: 120, damage: 44, bonus: 40 },
+    fontSizes: {
+      score: 90,
+      turn: 56,
+      label: 30,
+      panel: 30,
+      dialog: 44,
+      dialogTitle: 72,
+      rule: 34,
+      result: 120,
+      damage: 44,
+      bonus: 40,
+    },
   },
 
   /** Companion pages: where they live and how the player's identity rides in their address. */

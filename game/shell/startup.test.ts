@@ -47,9 +47,21 @@ describe('onBridgeReady', () => {
     installFakeShell();
     onBridgeReady(hooks([]));
     expect(rt).toMatchObject({
-      playerName: '', userSecret: '', cardCollection: {}, unlockedLevel: 0, currentLevel: 0, soundMuted: false,
-      rewardVideoEnabled: false, bannerEnabled: false, totalAds: '0', balance: '0', deviceUuid: 'device-1',
-      realtimeKey: SETTINGS.realtime.key, serviceClosed: 0, inPvpMatch: 0, fontFamily: SETTINGS.fontFamily,
+      playerName: '',
+      userSecret: '',
+      cardCollection: {},
+      unlockedLevel: 0,
+      currentLevel: 0,
+      soundMuted: false,
+      rewardVideoEnabled: false,
+      bannerEnabled: false,
+      totalAds: '0',
+      balance: '0',
+      deviceUuid: 'device-1',
+      realtimeKey: SETTINGS.realtime.key,
+      serviceClosed: 0,
+      inPvpMatch: 0,
+      fontFamily: SETTINGS.fontFamily,
     });
   });
 
@@ -66,7 +78,7 @@ describe('onBridgeReady', () => {
     t.storage.setItem(SETTINGS.storeKeys.cardCollection, 'not json');
     onBridgeReady(hooks([]));
     expect(rt.cardCollection).toEqual({});
-    expect(t.storage.getItem(SETTINGS.storeKeys.cardCollection + '.unreadable')).toBe('not json');
+    expect(t.storage.getItem(`${SETTINGS.storeKeys.cardCollection}.unreadable`)).toBe('not json');
   });
 
   it.each([

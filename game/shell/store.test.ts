@@ -21,20 +21,20 @@ describe('KeyValueStore', () => {
     const log = quiet();
     const store = new KeyValueStore(storage, log);
     expect(store.get('coll')).toBeNull();
-    expect(storage.getItem('coll' + UNREADABLE_SUFFIX)).toBe('{broken');
+    expect(storage.getItem(`coll${UNREADABLE_SUFFIX}`)).toBe('{broken');
     expect(log.warn).toHaveBeenCalledOnce();
     // a later write replaces the main key but the damaged text survives
     store.set('coll', { a: 1 });
     expect(store.get('coll')).toEqual({ a: 1 });
-    expect(storage.getItem('coll' + UNREADABLE_SUFFIX)).toBe('{broken');
+    expect(storage.getItem(`coll${UNREADABLE_SUFFIX}`)).toBe('{broken');
   });
 
   it('does not overwrite an earlier kept-aside value', () => {
     const storage = new MemoryStorage();
-    storage.setItem('k' + UNREADABLE_SUFFIX, 'first');
+    storage.setItem(`k${UNREADABLE_SUFFIX}`, 'first');
     storage.setItem('k', 'second{');
     new KeyValueStore(storage, quiet()).get('k');
-    expect(storage.getItem('k' + UNREADABLE_SUFFIX)).toBe('first');
+    expect(storage.getItem(`k${UNREADABLE_SUFFIX}`)).toBe('first');
   });
 
   it('reports a full store on write and goes on', () => {
@@ -50,7 +50,15 @@ describe('KeyValueStore', () => {
 
   it('reads as nothing when the storage itself refuses', () => {
     const log = quiet();
-    const store = new KeyValueStore({ getItem: () => { throw new Error('denied'); }, setItem: () => {} }, log);
+    const store = new KeyValueStore(
+      {
+        getItem: () => {
+          throw new Error('denied');
+        },
+        setItem: () => {},
+      },
+      log,
+    );
     expect(store.get('k')).toBeNull();
     expect(log.error).toHaveBeenCalledOnce();
   });

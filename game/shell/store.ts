@@ -42,7 +42,9 @@ export class KeyValueStore {
       } catch (err) {
         this.log.error(`store: cannot keep the unreadable value of "${key}" aside`, err);
       }
-      this.log.warn(`store: the value under "${key}" is not JSON; kept aside under "${asideKey}" and read as nothing stored`);
+      this.log.warn(
+        `store: the value under "${key}" is not JSON; kept aside under "${asideKey}" and read as nothing stored`,
+      );
       return null;
     }
   }

@@ -19,7 +19,9 @@ export function fakeAds(calls: string[]): AdsPlugin {
   };
 }
 
-export function installFakeShell(opts: { device?: { uuid: string; platform: string; version: string }; ads?: boolean } = {}): FakeShell {
+export function installFakeShell(
+  opts: { device?: { uuid: string; platform: string; version: string }; ads?: boolean } = {},
+): FakeShell {
   const storage = new MemoryStorage();
   const store = new KeyValueStore(storage, { warn() {}, error() {} });
   const calls: string[] = [];

@@ -21,7 +21,9 @@ export function pngSize(file: string): { w: number; h: number } {
 }
 
 function walk(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]));
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
+  );
 }
 
 const fmt = (n: number) => `${(n / MB).toFixed(2)} MB`;
@@ -31,10 +33,7 @@ export async function run(): Promise<string[]> {
   const files = walk(ROOT);
   const size = (f: string) => statSync(f).size;
   const images = join(ROOT, 'images');
-  const preloadFiles = [
-    ...readdirSync(images).map((f) => join(images, f)),
-    join(ROOT, 'allsound', 'allsound.json'),
-  ];
+  const preloadFiles = [...readdirSync(images).map((f) => join(images, f)), join(ROOT, 'allsound', 'allsound.json')];
   const preload = preloadFiles.reduce((s, f) => s + size(f), 0);
   const total = files.reduce((s, f) => s + size(f), 0);
   const sheets = files.filter((f) => f.endsWith('.png')).map((f) => ({ f, ...pngSize(f) }));

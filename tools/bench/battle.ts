@@ -8,7 +8,14 @@
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { getRandomInt, seededRandom, type RandomSource } from '../../game/shell/core/random';
-import { AtkPlace, TRAINING_STAGE_FACTORS, countBelow, parseDecimal, prepareAIdata, startDuel } from '../../game/battle/rules';
+import {
+  AtkPlace,
+  TRAINING_STAGE_FACTORS,
+  countBelow,
+  parseDecimal,
+  prepareAIdata,
+  startDuel,
+} from '../../game/battle/rules';
 import { monster, parseBoard } from '../../game/battle/rules/fixtures';
 
 const DUEL_BUDGET_MS = 1;
@@ -52,14 +59,17 @@ export async function run(): Promise<string[]> {
   const a = { mData: monster({ atk: '30-52', def: 20, crit: 10, atkspd: '4.105', hp: 30000, property: 'fire 2' }) };
   const d = { mData: monster({ atk: '28-47', def: 35, crit: 6, atkspd: '4.1', hp: 30000, property: 'water 1' }) };
   const duelHits = TRAINING_STAGE_FACTORS.reduce(
-    (n, f) => n + countBelow(f, parseDecimal(a.mData.atkspd)) + countBelow(f, parseDecimal(d.mData.atkspd)), 0);
+    (n, f) => n + countBelow(f, parseDecimal(a.mData.atkspd)) + countBelow(f, parseDecimal(d.mData.atkspd)),
+    0,
+  );
   const duelMs = timePerCall(() => {
     sink += startDuel(a, d, random, { battle: 'training', animation: true, playerTurn: 1 }).multiplier;
   });
   const duelBare = timePerCall(() => bareHits(duelHits, random));
   lines.push(
     `duel simulation, atkspd 4.105 vs 4.1, ${duelHits} hits: ${ms(duelMs)} (budget ${DUEL_BUDGET_MS} ms); ` +
-      `${duelHits} bare arithmetic hits: ${ms(duelBare)}` + (duelMs < DUEL_BUDGET_MS ? '' : '  OVER BUDGET'),
+      `${duelHits} bare arithmetic hits: ${ms(duelBare)}` +
+      (duelMs < DUEL_BUDGET_MS ? '' : '  OVER BUDGET'),
   );
 
   // Computer move: five cards in hand, the player's cards on 1, 3, 5 and 7, so every free
@@ -67,7 +77,13 @@ export async function run(): Promise<string[]> {
   const fast = (atk: string, atkspd: string) => monster({ atk, atkspd, def: 25, crit: 8, hp: 2000 });
   const table = parseBoard('.. P0 .. / P1 .. P2 / .. P3 ..', {
     player: [fast('30-44', '4.1'), fast('28-40', '4.105'), fast('32-41', '3.95'), fast('25-50', '4.05')],
-    opponent: [fast('30-45', '4.1'), fast('31-42', '4.105'), fast('29-48', '4.0'), fast('33-39', '4.1'), fast('27-51', '4.08')],
+    opponent: [
+      fast('30-45', '4.1'),
+      fast('31-42', '4.105'),
+      fast('29-48', '4.0'),
+      fast('33-39', '4.1'),
+      fast('27-51', '4.08'),
+    ],
   });
   let moveHits = 0;
   for (const card of table.opponentMonsters) {
@@ -75,7 +91,8 @@ export async function run(): Promise<string[]> {
       for (const q of AtkPlace[p]) {
         const enemy = table.playerMonsters.find((c) => c.boardPlace === q);
         if (enemy) {
-          moveHits += countBelow(100, parseDecimal(card.mData.atkspd)) + countBelow(100, parseDecimal(enemy.mData.atkspd));
+          moveHits +=
+            countBelow(100, parseDecimal(card.mData.atkspd)) + countBelow(100, parseDecimal(enemy.mData.atkspd));
         }
       }
     }

@@ -32,12 +32,14 @@ export async function run(): Promise<string[]> {
         files += 1;
       });
       await g.page.goto(g.baseUrl);
-      await g.page.waitForFunction(() => (window as any).__shell?.game?.scene.isActive('HomeState'), undefined, { timeout: 60_000 });
+      await g.page.waitForFunction(() => (window as any).__shell?.game?.scene.isActive('HomeState'), undefined, {
+        timeout: 60_000,
+      });
       toHome.push(await g.page.evaluate(() => performance.now()));
       preloadBytes = bytes;
       preloadFiles = files;
 
-      await g.page.goto(g.baseUrl + 'tools/bench/bare/index.html');
+      await g.page.goto(`${g.baseUrl}tools/bench/bare/index.html`);
       await g.page.waitForFunction(() => (window as any).__bareReady !== undefined);
       bare.push(await g.page.evaluate(() => (window as any).__bareReady as number));
     } finally {

@@ -13,7 +13,15 @@ const SAMPLES: Array<[Action, number]> = (['stand', 'walk', 'atk', 'hit', 'die']
 
 /** How far each body plan turns as it falls: beasts and bugs roll onto their backs, walkers fall backwards. */
 const FALL_TURN: Record<Genome['plan'], number> = {
-  quad: Math.PI, bug: Math.PI, fish: Math.PI, bird: -2.2, biped: -1.45, orb: -1.1, blob: 0, plant: -1.25, serpent: 0,
+  quad: Math.PI,
+  bug: Math.PI,
+  fish: Math.PI,
+  bird: -2.2,
+  biped: -1.45,
+  orb: -1.1,
+  blob: 0,
+  plant: -1.25,
+  serpent: 0,
 };
 
 function outlineFor(h: number): number {
@@ -39,7 +47,10 @@ export class CreatureRenderer {
   private readonly centre: number;
   private readonly mid: number;
 
-  constructor(readonly g: Genome, height: number) {
+  constructor(
+    readonly g: Genome,
+    height: number,
+  ) {
     this.h = height;
     this.ow = outlineFor(height);
     // measure the body in units at a reference scale
@@ -85,7 +96,12 @@ export class CreatureRenderer {
     const cv = new Canvas(size, size);
     this.draw(cv, poseAt(action, t, this.g.temper), s, size / 2, size * 0.7, 1, this.mid0());
     const b = cv.opaqueBounds()!;
-    return { l: (b.x - size / 2) / s, r: (b.x + b.w - size / 2) / s, t: (size * 0.7 - b.y) / s, b: (size * 0.7 - (b.y + b.h)) / s };
+    return {
+      l: (b.x - size / 2) / s,
+      r: (b.x + b.w - size / 2) / s,
+      t: (size * 0.7 - b.y) / s,
+      b: (size * 0.7 - (b.y + b.h)) / s,
+    };
   }
 
   private mid0(): number {

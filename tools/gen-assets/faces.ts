@@ -29,10 +29,34 @@ function backdrop(cv: Canvas, element: keyof typeof SCHEMES, x0: number, y0: num
   const mark = lightOf(top, 0.1);
   const r = (i: number) => ((i * 37) % 11) / 11;
   for (let i = 0; i < 5; i++) {
-    const mx = x0 + 4 + r(i + 1) * (w - 8), my = y0 + 4 + r(i + 4) * h * 0.35;
-    if (element === 'fire') paint(cv, polygon([[mx - 2, my + 3], [mx, my - 4], [mx + 2, my + 3]]), { fill: mark });
+    const mx = x0 + 4 + r(i + 1) * (w - 8),
+      my = y0 + 4 + r(i + 4) * h * 0.35;
+    if (element === 'fire')
+      paint(
+        cv,
+        polygon([
+          [mx - 2, my + 3],
+          [mx, my - 4],
+          [mx + 2, my + 3],
+        ]),
+        { fill: mark },
+      );
     else if (element === 'water') paint(cv, circle(mx, my, 1.6), { fill: mark });
-    else if (element === 'holy') paint(cv, polygon([[mx, my - 3], [mx + 1, my - 1], [mx + 3, my], [mx + 1, my + 1], [mx, my + 3], [mx - 1, my + 1], [mx - 3, my], [mx - 1, my - 1]]), { fill: [255, 255, 240, 255] });
+    else if (element === 'holy')
+      paint(
+        cv,
+        polygon([
+          [mx, my - 3],
+          [mx + 1, my - 1],
+          [mx + 3, my],
+          [mx + 1, my + 1],
+          [mx, my + 3],
+          [mx - 1, my + 1],
+          [mx - 3, my],
+          [mx - 1, my - 1],
+        ]),
+        { fill: [255, 255, 240, 255] },
+      );
     else if (element === 'wind') paint(cv, roundBox(mx, my, 4, 0.8, 0.8), { fill: mark });
     else if (element === 'shadow' || element === 'ghost') paint(cv, circle(mx, my, 1.2), { fill: lightOf(top, 0.2) });
     else paint(cv, circle(mx, my, 1.1), { fill: mark });
@@ -45,9 +69,16 @@ export function faceOf(roster: RosterView, key: string, seed: number): Canvas {
   const cv = new Canvas(FACE_W, FACE_H);
   // frame: dark rim, gold band, dark inner line
   paint(cv, roundBox(FACE_W / 2, FACE_H / 2, FACE_W / 2 - 0.5, FACE_H / 2 - 0.5, 6), { fill: FRAME_DARK });
-  paint(cv, roundBox(FACE_W / 2, FACE_H / 2, FACE_W / 2 - 1.5, FACE_H / 2 - 1.5, 5), { fill: GOLD, shade: shadeOf(GOLD, 0.18), light: lightOf(GOLD, 0.15) });
+  paint(cv, roundBox(FACE_W / 2, FACE_H / 2, FACE_W / 2 - 1.5, FACE_H / 2 - 1.5, 5), {
+    fill: GOLD,
+    shade: shadeOf(GOLD, 0.18),
+    light: lightOf(GOLD, 0.15),
+  });
   paint(cv, roundBox(FACE_W / 2, FACE_H / 2, FACE_W / 2 - 4.5, FACE_H / 2 - 4.5, 3), { fill: FRAME_DARK });
-  const ix = 6, iy = 6, iw = FACE_W - 12, ih = FACE_H - 12;
+  const ix = 6,
+    iy = 6,
+    iw = FACE_W - 12,
+    ih = FACE_H - 12;
   const inner = new Canvas(iw, ih);
   backdrop(inner, g.element, 0, 0, iw, ih);
   const portrait = new CreatureRenderer(g, info.height).portrait(iw - 2, ih - 6);
@@ -55,7 +86,12 @@ export function faceOf(roster: RosterView, key: string, seed: number): Canvas {
   cv.blit(inner, ix, iy);
   // corner studs in the element's colour
   const stud = SCHEMES[g.element].backdrop[1];
-  for (const [x, y] of [[4, 4], [FACE_W - 5, 4], [4, FACE_H - 5], [FACE_W - 5, FACE_H - 5]]) {
+  for (const [x, y] of [
+    [4, 4],
+    [FACE_W - 5, 4],
+    [4, FACE_H - 5],
+    [FACE_W - 5, FACE_H - 5],
+  ]) {
     paint(cv, circle(x + 0.5, y + 0.5, 2.6), { fill: stud, light: lightOf(stud, 0.25), outline: FRAME_DARK, ow: 1 });
   }
   return cv;
@@ -66,6 +102,9 @@ export function buildFaces(roster: RosterView, seed: number, imagesDir: string):
   const packed = packSheet(pieces, 1);
   if (!packed) throw new Error('card faces do not fit one sheet');
   writeFileSync(join(imagesDir, 'allMonster.png'), packed.sheet.toPNG());
-  writeFileSync(join(imagesDir, 'allMonster.json'), JSON.stringify({ frames: packed.frames, meta: { image: 'allMonster.png' } }));
+  writeFileSync(
+    join(imagesDir, 'allMonster.json'),
+    JSON.stringify({ frames: packed.frames, meta: { image: 'allMonster.png' } }),
+  );
   console.log(`faces: ${pieces.length} on ${packed.sheet.w}x${packed.sheet.h}`);
 }

@@ -49,7 +49,24 @@ export interface Genome {
   large: boolean;
 }
 
-const ROYAL = ['king', 'queen', 'crowned', 'khan', 'warchief', 'lord', 'marshal', 'regent', 'sovereign', 'prince', 'exarch', 'commander', 'sultan', 'empress', 'duke', 'thane'];
+const ROYAL = [
+  'king',
+  'queen',
+  'crowned',
+  'khan',
+  'warchief',
+  'lord',
+  'marshal',
+  'regent',
+  'sovereign',
+  'prince',
+  'exarch',
+  'commander',
+  'sultan',
+  'empress',
+  'duke',
+  'thane',
+];
 const ELDER = ['elder', 'ancient', 'grand', 'great', 'old', 'matron', 'mother', 'patriarch', 'matriarch'];
 
 /** The family word of a name: the word found in the fewest races, then the commonest. */
@@ -84,37 +101,154 @@ function choosePlan(race: string, element: ElementWord, size: string, r: Rng): {
   };
   switch (race) {
     case 'brute': {
-      const plan = w<PlanKind>([['quad', 70], ['bird', element === 'wind' || element === 'shadow' || element === 'fire' ? 30 : 6], ['biped', 12]]);
-      return { plan, kind: plan === 'biped' ? 'beast' : plan === 'bird' ? (element === 'shadow' ? 'bat' : 'bird') : w([['hound', 3], ['boar', 2], ['bear', size === 'large' ? 3 : 1], ['hopper', size === 'small' ? 3 : 0.5], ['cat', 2]]) };
+      const plan = w<PlanKind>([
+        ['quad', 70],
+        ['bird', element === 'wind' || element === 'shadow' || element === 'fire' ? 30 : 6],
+        ['biped', 12],
+      ]);
+      return {
+        plan,
+        kind:
+          plan === 'biped'
+            ? 'beast'
+            : plan === 'bird'
+              ? element === 'shadow'
+                ? 'bat'
+                : 'bird'
+              : w([
+                  ['hound', 3],
+                  ['boar', 2],
+                  ['bear', size === 'large' ? 3 : 1],
+                  ['hopper', size === 'small' ? 3 : 0.5],
+                  ['cat', 2],
+                ]),
+      };
     }
     case 'insect':
-      return { plan: 'bug', kind: w([['beetle', 3], ['ant', 2], ['bee', element === 'wind' || element === 'poison' ? 3 : 1.5], ['moth', element === 'shadow' || element === 'poison' || element === 'wind' ? 3 : 1], ['spider', element === 'shadow' ? 3 : 1], ['mantis', size === 'small' ? 0.5 : 2], ['grub', size === 'small' ? 2 : 0.5]]) };
+      return {
+        plan: 'bug',
+        kind: w([
+          ['beetle', 3],
+          ['ant', 2],
+          ['bee', element === 'wind' || element === 'poison' ? 3 : 1.5],
+          ['moth', element === 'shadow' || element === 'poison' || element === 'wind' ? 3 : 1],
+          ['spider', element === 'shadow' ? 3 : 1],
+          ['mantis', size === 'small' ? 0.5 : 2],
+          ['grub', size === 'small' ? 2 : 0.5],
+        ]),
+      };
     case 'demi-human':
-      return { plan: 'biped', kind: w([['goblin', size === 'small' ? 4 : 1], ['orc', size === 'large' ? 3 : 1.5], ['knight', 2], ['mage', 2], ['folk', 2]]) };
+      return {
+        plan: 'biped',
+        kind: w([
+          ['goblin', size === 'small' ? 4 : 1],
+          ['orc', size === 'large' ? 3 : 1.5],
+          ['knight', 2],
+          ['mage', 2],
+          ['folk', 2],
+        ]),
+      };
     case 'demon': {
-      const plan = w<PlanKind>([['biped', 60], ['quad', 18], ['orb', 22]]);
+      const plan = w<PlanKind>([
+        ['biped', 60],
+        ['quad', 18],
+        ['orb', 22],
+      ]);
       return { plan, kind: plan === 'biped' ? 'demon' : plan === 'quad' ? 'hound' : 'eye' };
     }
     case 'undead': {
-      const plan = w<PlanKind>([['biped', 72], ['orb', 14], ['quad', 14]]);
-      return { plan, kind: plan === 'biped' ? w([['skeleton', 3], ['zombie', 2], ['wraith', 1.5]]) : plan === 'orb' ? 'skullwisp' : 'bonehound' };
+      const plan = w<PlanKind>([
+        ['biped', 72],
+        ['orb', 14],
+        ['quad', 14],
+      ]);
+      return {
+        plan,
+        kind:
+          plan === 'biped'
+            ? w([
+                ['skeleton', 3],
+                ['zombie', 2],
+                ['wraith', 1.5],
+              ])
+            : plan === 'orb'
+              ? 'skullwisp'
+              : 'bonehound',
+      };
     }
     case 'formless': {
-      const plan = w<PlanKind>([['blob', 55], ['orb', 30], ['biped', size === 'large' ? 30 : 8]]);
-      return { plan, kind: plan === 'biped' ? 'golem' : plan === 'orb' ? (element === 'ghost' ? 'wisp' : w([['eye', 1], ['gem', 1], ['wisp', 1]])) : w([['slime', 3], ['rock', element === 'earth' ? 3 : 0.5], ['flameling', element === 'fire' ? 3 : 0], ['puff', element === 'wind' || element === 'ghost' ? 3 : 0.5]]) };
+      const plan = w<PlanKind>([
+        ['blob', 55],
+        ['orb', 30],
+        ['biped', size === 'large' ? 30 : 8],
+      ]);
+      return {
+        plan,
+        kind:
+          plan === 'biped'
+            ? 'golem'
+            : plan === 'orb'
+              ? element === 'ghost'
+                ? 'wisp'
+                : w([
+                    ['eye', 1],
+                    ['gem', 1],
+                    ['wisp', 1],
+                  ])
+              : w([
+                  ['slime', 3],
+                  ['rock', element === 'earth' ? 3 : 0.5],
+                  ['flameling', element === 'fire' ? 3 : 0],
+                  ['puff', element === 'wind' || element === 'ghost' ? 3 : 0.5],
+                ]),
+      };
     }
     case 'fish': {
-      const plan = w<PlanKind>([['fish', 70], ['serpent', 15], ['bug', 15]]);
-      return { plan, kind: plan === 'fish' ? w([['fish', 3], ['puffer', 1.5], ['shark', size === 'small' ? 0.5 : 2], ['jelly', 1.5]]) : plan === 'serpent' ? 'eel' : 'crab' };
+      const plan = w<PlanKind>([
+        ['fish', 70],
+        ['serpent', 15],
+        ['bug', 15],
+      ]);
+      return {
+        plan,
+        kind:
+          plan === 'fish'
+            ? w([
+                ['fish', 3],
+                ['puffer', 1.5],
+                ['shark', size === 'small' ? 0.5 : 2],
+                ['jelly', 1.5],
+              ])
+            : plan === 'serpent'
+              ? 'eel'
+              : 'crab',
+      };
     }
     case 'plant':
-      return { plan: 'plant', kind: w([['flower', 3], ['mushroom', element === 'poison' || element === 'shadow' ? 4 : 2], ['sprout', size === 'small' ? 3 : 0.5], ['treant', size === 'large' ? 4 : 1], ['maneater', 2]]) };
+      return {
+        plan: 'plant',
+        kind: w([
+          ['flower', 3],
+          ['mushroom', element === 'poison' || element === 'shadow' ? 4 : 2],
+          ['sprout', size === 'small' ? 3 : 0.5],
+          ['treant', size === 'large' ? 4 : 1],
+          ['maneater', 2],
+        ]),
+      };
     case 'dragon': {
-      const plan = w<PlanKind>([['quad', 50], ['serpent', 25], ['biped', 25]]);
+      const plan = w<PlanKind>([
+        ['quad', 50],
+        ['serpent', 25],
+        ['biped', 25],
+      ]);
       return { plan, kind: plan === 'quad' ? 'dragon' : plan === 'serpent' ? 'wyrm' : 'wyvern' };
     }
     case 'angel': {
-      const plan = w<PlanKind>([['biped', 60], ['bird', 20], ['orb', 20]]);
+      const plan = w<PlanKind>([
+        ['biped', 60],
+        ['bird', 20],
+        ['orb', 20],
+      ]);
       return { plan, kind: plan === 'biped' ? 'angel' : plan === 'bird' ? 'bird' : 'cherub' };
     }
     default:
@@ -145,10 +279,15 @@ export function makeGenome(info: MonsterInfo, family: string, seed: number): Gen
   const pal = monsterPalette(element, rngFor(seed, 'palette', info.key));
 
   const flyer =
-    (plan === 'bird') || (plan === 'orb') || (plan === 'fish' && kind !== 'crab') ||
+    plan === 'bird' ||
+    plan === 'orb' ||
+    (plan === 'fish' && kind !== 'crab') ||
     (plan === 'bug' && (kind === 'bee' || kind === 'moth')) ||
     (plan === 'biped' && (kind === 'angel' || kind === 'wraith'));
-  const soft = plan === 'blob' || (plan === 'plant' && (kind === 'sprout' || kind === 'mushroom')) || (plan === 'bug' && kind === 'grub');
+  const soft =
+    plan === 'blob' ||
+    (plan === 'plant' && (kind === 'sprout' || kind === 'mushroom')) ||
+    (plan === 'bug' && kind === 'grub');
   const temper: Temper = {
     flyer,
     soft,
@@ -163,27 +302,43 @@ export function makeGenome(info: MonsterInfo, family: string, seed: number): Gen
   else if (kind === 'angel' || kind === 'cherub' || kind === 'bird') wings = 'feather';
   else if (kind === 'bat') wings = 'bat';
   else if (kind === 'eye' && info.race === 'demon') wings = 'bat';
-  else if (plan === 'bug' && (kind === 'bee' || kind === 'moth' || (kind === 'mantis' && fr.chance(0.5)))) wings = 'bug';
+  else if (plan === 'bug' && (kind === 'bee' || kind === 'moth' || (kind === 'mantis' && fr.chance(0.5))))
+    wings = 'bug';
   else if (kind === 'hound' && info.race === 'demon' && fr.chance(0.3)) wings = 'bat';
   else if (plan === 'quad' && (element === 'holy' || element === 'wind') && fr.chance(0.25)) wings = 'feather';
 
   const hornTable: Genome['horns'][] =
-    info.race === 'demon' ? ['pair', 'curl', 'pair', 'single'] :
-    info.race === 'dragon' ? ['pair', 'curl', 'crest', 'pair'] :
-    kind === 'boar' || kind === 'bear' || kind === 'cat' ? ['none', 'none', 'pair'] :
-    plan === 'quad' ? ['none', 'pair', 'antler', 'single', 'curl', 'none'] :
-    kind === 'beetle' ? ['single', 'pair'] : ['none'];
+    info.race === 'demon'
+      ? ['pair', 'curl', 'pair', 'single']
+      : info.race === 'dragon'
+        ? ['pair', 'curl', 'crest', 'pair']
+        : kind === 'boar' || kind === 'bear' || kind === 'cat'
+          ? ['none', 'none', 'pair']
+          : plan === 'quad'
+            ? ['none', 'pair', 'antler', 'single', 'curl', 'none']
+            : kind === 'beetle'
+              ? ['single', 'pair']
+              : ['none'];
   const horns = fr.pick(hornTable);
   const ears: Genome['ears'] =
     plan === 'quad' || kind === 'beast' || kind === 'goblin' || kind === 'hopper'
-      ? kind === 'hopper' ? 'long' : info.race === 'dragon' ? 'fin' : fr.pick(['point', 'round', 'point', 'long', 'none'] as const)
-      : kind === 'demon' || kind === 'orc' ? 'point' : 'none';
+      ? kind === 'hopper'
+        ? 'long'
+        : info.race === 'dragon'
+          ? 'fin'
+          : fr.pick(['point', 'round', 'point', 'long', 'none'] as const)
+      : kind === 'demon' || kind === 'orc'
+        ? 'point'
+        : 'none';
   const tail: Genome['tail'] =
     plan === 'quad' || kind === 'demon' || kind === 'wyvern' || kind === 'beast'
-      ? element === 'fire' && kr.chance(0.6) ? 'flame'
-        : info.race === 'dragon' ? fr.pick(['spiked', 'thin', 'club'] as const)
-        : kind === 'demon' ? 'thin'
-        : fr.pick(['thin', 'bushy', 'stub', 'bushy', 'spiked'] as const)
+      ? element === 'fire' && kr.chance(0.6)
+        ? 'flame'
+        : info.race === 'dragon'
+          ? fr.pick(['spiked', 'thin', 'club'] as const)
+          : kind === 'demon'
+            ? 'thin'
+            : fr.pick(['thin', 'bushy', 'stub', 'bushy', 'spiked'] as const)
       : 'none';
   const pattern = kr.pick(['none', 'spots', 'stripes', 'belly', 'saddle', 'belly'] as const);
   let weapon: Genome['weapon'] = 'none';
@@ -193,12 +348,14 @@ export function makeGenome(info: MonsterInfo, family: string, seed: number): Gen
     else if (has(['miner', 'sapper'])) weapon = 'pick';
     else if (has(['lancer', 'spear'])) weapon = 'spear';
     else if (has(['knight', 'templar', 'paladin', 'squire', 'warden', 'marshal', 'exarch'])) weapon = 'sword';
-    else if (kind === 'golem' || kind === 'wraith' || kind === 'beast' || kind === 'wyvern' || kind === 'zombie') weapon = 'claws';
+    else if (kind === 'golem' || kind === 'wraith' || kind === 'beast' || kind === 'wyvern' || kind === 'zombie')
+      weapon = 'claws';
     else if (kind === 'demon') weapon = kr.pick(['claws', 'claws', 'spear', 'axe'] as const);
     else if (kind === 'angel') weapon = kr.pick(['sword', 'spear', 'staff'] as const);
     else weapon = kr.pick(['sword', 'club', 'spear', 'axe', 'club', 'staff'] as const);
   }
-  const armour = has(['iron', 'brass', 'knight', 'templar', 'paladin', 'marshal', 'castellan', 'warden']) || kind === 'knight';
+  const armour =
+    has(['iron', 'brass', 'knight', 'templar', 'paladin', 'marshal', 'castellan', 'warden']) || kind === 'knight';
   return {
     info,
     family,
@@ -216,9 +373,12 @@ export function makeGenome(info: MonsterInfo, family: string, seed: number): Gen
     pattern,
     weapon,
     crown: has(ROYAL),
-    halo: element === 'holy' && (info.race === 'angel' || kr.chance(0.35)) || has(['halo']),
+    halo: (element === 'holy' && (info.race === 'angel' || kr.chance(0.35))) || has(['halo']),
     armour,
-    spikes: has(['thorn', 'quill']) || (info.race === 'dragon' && fr.chance(0.6)) || (kind === 'boar' && fr.chance(0.5)) ? 3 + Math.round(v('spikes') * 3) : 0,
+    spikes:
+      has(['thorn', 'quill']) || (info.race === 'dragon' && fr.chance(0.6)) || (kind === 'boar' && fr.chance(0.5))
+        ? 3 + Math.round(v('spikes') * 3)
+        : 0,
     elder: has(ELDER),
     flames: element === 'fire' && (kr.chance(0.5) || kind === 'flameling'),
     small,

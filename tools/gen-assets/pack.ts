@@ -28,7 +28,8 @@ export interface FrameRecord {
 /** Cuts the transparent margins off a picture. */
 export function trim(name: string, cv: Canvas): Piece {
   const b = cv.opaqueBounds() ?? { x: 0, y: 0, w: 1, h: 1 };
-  if (b.x === 0 && b.y === 0 && b.w === cv.w && b.h === cv.h) return { name, pixels: cv, x: 0, y: 0, sw: cv.w, sh: cv.h };
+  if (b.x === 0 && b.y === 0 && b.w === cv.w && b.h === cv.h)
+    return { name, pixels: cv, x: 0, y: 0, sw: cv.w, sh: cv.h };
   const out = new Canvas(b.w, b.h);
   out.copyFrom(cv, b.x, b.y, b.w, b.h, 0, 0);
   return { name, pixels: out, x: b.x, y: b.y, sw: cv.w, sh: cv.h };
@@ -42,7 +43,10 @@ export function whole(name: string, cv: Canvas): Piece {
  * Packs the pieces into one sheet no larger than MAX_SIDE a side, or gives
  * undefined when they do not fit. Frames are listed in text order of names.
  */
-export function packSheet(pieces: Piece[], padding = 2): { sheet: Canvas; frames: Record<string, FrameRecord> } | undefined {
+export function packSheet(
+  pieces: Piece[],
+  padding = 2,
+): { sheet: Canvas; frames: Record<string, FrameRecord> } | undefined {
   // frames with the same pixels at the same place share one rectangle
   const unique = new Map<string, Piece>();
   const sameAs = new Map<Piece, Piece>();
@@ -52,9 +56,16 @@ export function packSheet(pieces: Piece[], padding = 2): { sheet: Canvas; frames
     if (first) sameAs.set(p, first);
     else unique.set(id, p);
   }
-  const packer = new MaxRectsPacker(MAX_SIDE, MAX_SIDE, padding, { smart: true, pot: false, square: false, allowRotation: false });
+  const packer = new MaxRectsPacker(MAX_SIDE, MAX_SIDE, padding, {
+    smart: true,
+    pot: false,
+    square: false,
+    allowRotation: false,
+  });
   // largest first packs tighter, and keeps the result independent of input order
-  const sorted = [...unique.values()].sort((a, b) => b.pixels.h - a.pixels.h || b.pixels.w - a.pixels.w || (a.name < b.name ? -1 : 1));
+  const sorted = [...unique.values()].sort(
+    (a, b) => b.pixels.h - a.pixels.h || b.pixels.w - a.pixels.w || (a.name < b.name ? -1 : 1),
+  );
   packer.addArray(sorted.map((p) => ({ width: p.pixels.w, height: p.pixels.h, data: p, x: 0, y: 0 })) as never);
   if (packer.bins.length !== 1) return undefined;
   const bin = packer.bins[0];

@@ -3,7 +3,15 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { ACTION_WORDS, actionOfFrame, groupFrames, orderFrames, readFrameTable, type AtlasFrame, type FrameTable } from '../../game/shell/core/frames';
+import {
+  ACTION_WORDS,
+  actionOfFrame,
+  groupFrames,
+  orderFrames,
+  readFrameTable,
+  type AtlasFrame,
+  type FrameTable,
+} from '../../game/shell/core/frames';
 import { pngSize } from '../bench/assets';
 import { CHARACTER_NAME, INTERFACE_NAMES } from './ui';
 
@@ -46,16 +54,26 @@ describe('animation atlases', () => {
 
   test('every atlas holds the five actions in range, named and shaped as the game reads them', () => {
     const problems: string[] = [];
-    let singleDie = 0, singleStand = 0, noFolder = 0;
-    const span: Record<string, [number, number]> = { atk: [99, 0], hit: [99, 0], die: [99, 0], stand: [99, 0], walk: [99, 0] };
-    let fewest = Infinity, most = 0;
+    let singleDie = 0,
+      singleStand = 0,
+      noFolder = 0;
+    const span: Record<string, [number, number]> = {
+      atk: [99, 0],
+      hit: [99, 0],
+      die: [99, 0],
+      stand: [99, 0],
+      walk: [99, 0],
+    };
+    let fewest = Infinity,
+      most = 0;
     for (const key of ladder) {
       const table = read(`sprites/${key}.json`) as FrameTable;
       if (Array.isArray(table.frames)) problems.push(`${key}: list form`);
       if (JSON.stringify(table.meta) !== JSON.stringify({ image: `${key}.png` })) problems.push(`${key}: meta`);
       const raw = table.frames as unknown as Record<string, Record<string, unknown>>;
       const first = Object.values(raw)[0];
-      if (Object.keys(first).join() !== 'frame,rotated,sourceSize,spriteSourceSize,trimmed') problems.push(`${key}: member order`);
+      if (Object.keys(first).join() !== 'frame,rotated,sourceSize,spriteSourceSize,trimmed')
+        problems.push(`${key}: member order`);
       const frames = readFrameTable(table);
       const names = frames.map((f) => f.name);
       if (!textOrder(names)) problems.push(`${key}: not in text order`);
@@ -88,17 +106,28 @@ describe('animation atlases', () => {
       problems.push(...checkGeometry(frames, pngSize(join(PKG, `sprites/${key}.png`))).map((p) => `${key}: ${p}`));
       // the standing frames are the roster height tall
       const standBox = frames.find((f) => groups.stand.includes(f.name))!.sourceSize;
-      if (standBox.h !== (monsters[key] as { height: number }).height) problems.push(`${key}: stand box ${standBox.h} tall`);
+      if (standBox.h !== (monsters[key] as { height: number }).height)
+        problems.push(`${key}: stand box ${standBox.h} tall`);
       // the frames of one action share one box
       for (const a of ACTION_WORDS) {
-        const boxes = new Set(frames.filter((f) => groups[a].includes(f.name)).map((f) => `${f.sourceSize.w}x${f.sourceSize.h}`));
+        const boxes = new Set(
+          frames.filter((f) => groups[a].includes(f.name)).map((f) => `${f.sourceSize.w}x${f.sourceSize.h}`),
+        );
         if (boxes.size !== 1) problems.push(`${key}: ${a} boxes ${[...boxes].join(' ')}`);
       }
     }
     expect(problems).toEqual([]);
     expect({ singleDie, singleStand, noFolder }).toEqual({ singleDie: 9, singleStand: 1, noFolder: 1 });
     // the shipped atlases span the whole of each range
-    expect({ fewest, most, ...span }).toEqual({ fewest: 26, most: 124, atk: [5, 37], hit: [3, 35], die: [1, 57], stand: [1, 48], walk: [4, 32] });
+    expect({ fewest, most, ...span }).toEqual({
+      fewest: 26,
+      most: 124,
+      atk: [5, 37],
+      hit: [3, 35],
+      die: [1, 57],
+      stand: [1, 48],
+      walk: [4, 32],
+    });
   });
 });
 
@@ -131,13 +160,33 @@ describe('card faces and element icons', () => {
     }
     expect(pngSize(join(PKG, 'images/elemental.png'))).toEqual({ w: 494, h: 213 });
     expect(checkGeometry(frames, { w: 494, h: 213 })).toEqual([]);
-    expect(table.meta).toMatchObject({ version: '1.0', image: 'elemental.png', format: 'RGBA8888', size: { w: 494, h: 213 }, scale: '1' });
-    expect(Object.keys(table.meta).sort()).toEqual(['app', 'format', 'image', 'scale', 'size', 'smartupdate', 'version']);
+    expect(table.meta).toMatchObject({
+      version: '1.0',
+      image: 'elemental.png',
+      format: 'RGBA8888',
+      size: { w: 494, h: 213 },
+      scale: '1',
+    });
+    expect(Object.keys(table.meta).sort()).toEqual([
+      'app',
+      'format',
+      'image',
+      'scale',
+      'size',
+      'smartupdate',
+      'version',
+    ]);
   });
 
   test('the images folder holds the two sheets and the 38 interface pictures', () => {
     const files = readdirSync(join(PKG, 'images')).sort();
-    const want = ['allMonster.json', 'allMonster.png', 'elemental.json', 'elemental.png', ...INTERFACE_NAMES.map((n) => `${n}.png`)].sort();
+    const want = [
+      'allMonster.json',
+      'allMonster.png',
+      'elemental.json',
+      'elemental.png',
+      ...INTERFACE_NAMES.map((n) => `${n}.png`),
+    ].sort();
     expect(files).toEqual(want);
     expect(INTERFACE_NAMES).toHaveLength(38);
     expect(INTERFACE_NAMES).toContain(CHARACTER_NAME);
@@ -145,7 +194,10 @@ describe('card faces and element icons', () => {
 });
 
 describe('audio sprite index and single sounds', () => {
-  const index = read('allsound/allsound.json') as { resources: string[]; spritemap: Record<string, { start: number; end: number; loop: boolean }> };
+  const index = read('allsound/allsound.json') as {
+    resources: string[];
+    spritemap: Record<string, { start: number; end: number; loop: boolean }>;
+  };
   const names = Object.keys(index.spritemap);
   const onLadder = new Set(ladder);
 
@@ -175,17 +227,50 @@ describe('audio sprite index and single sounds', () => {
     const keyOf = (n: string, suffix: string) => n.slice(0, -suffix.length);
     const split = (list: string[], suffix: string) => {
       const keys = list.map((n) => keyOf(n, suffix));
-      return [keys.filter((k) => onLadder.has(k)).length, keys.filter((k) => !onLadder.has(k) && k in monsters).length, keys.filter((k) => !(k in monsters)).length];
+      return [
+        keys.filter((k) => onLadder.has(k)).length,
+        keys.filter((k) => !onLadder.has(k) && k in monsters).length,
+        keys.filter((k) => !(k in monsters)).length,
+      ];
     };
     const classes = names.filter((n) => /^_[a-z]+_attack$/.test(n));
     expect(attack.filter((n) => !classes.includes(n))).toHaveLength(345);
-    expect(split(attack.filter((n) => !classes.includes(n)), '_attack')).toEqual([215, 65, 65]);
+    expect(
+      split(
+        attack.filter((n) => !classes.includes(n)),
+        '_attack',
+      ),
+    ).toEqual([215, 65, 65]);
     expect(move).toHaveLength(167);
     expect(split(move, '_move')).toEqual([114, 37, 16]);
-    expect(names.filter((n) => n.startsWith('attack_')).map((n) => n.slice(7))).toEqual(
-      ['axe', 'book', 'bow', 'bow1', 'bow2', 'fist', 'katar', 'mace', 'rod', 'short_sword', 'short_sword_', 'spear', 'sword', 'twohand_sword', 'whip'],
-    );
-    expect(names.filter((n) => n.startsWith('_attack_')).map((n) => n.slice(8))).toEqual(['axe', 'book', 'bow', 'dagger', 'katar', 'mace', 'rod', 'spear', 'sword']);
+    expect(names.filter((n) => n.startsWith('attack_')).map((n) => n.slice(7))).toEqual([
+      'axe',
+      'book',
+      'bow',
+      'bow1',
+      'bow2',
+      'fist',
+      'katar',
+      'mace',
+      'rod',
+      'short_sword',
+      'short_sword_',
+      'spear',
+      'sword',
+      'twohand_sword',
+      'whip',
+    ]);
+    expect(names.filter((n) => n.startsWith('_attack_')).map((n) => n.slice(8))).toEqual([
+      'axe',
+      'book',
+      'bow',
+      'dagger',
+      'katar',
+      'mace',
+      'rod',
+      'spear',
+      'sword',
+    ]);
     expect(classes).toHaveLength(7);
     const variants = names.filter((n) => /_attack ?\d$/.test(n));
     expect(variants).toHaveLength(4);

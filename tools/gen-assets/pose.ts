@@ -47,8 +47,26 @@ export interface Pose {
 }
 
 const base: Pose = {
-  x: 0, y: 0, tilt: 0, breath: 0, stride: 0, head: 0, jaw: 0, arm: 0, wing: 0, sway: 0, eyes: 'open',
-  squash: 1, fall: 0, slash: 0, impact: 0, flash: 0, alpha: 1, slump: 0, swing: 0, action: 'stand',
+  x: 0,
+  y: 0,
+  tilt: 0,
+  breath: 0,
+  stride: 0,
+  head: 0,
+  jaw: 0,
+  arm: 0,
+  wing: 0,
+  sway: 0,
+  eyes: 'open',
+  squash: 1,
+  fall: 0,
+  slash: 0,
+  impact: 0,
+  flash: 0,
+  alpha: 1,
+  slump: 0,
+  swing: 0,
+  action: 'stand',
 };
 
 const TAU = Math.PI * 2;
@@ -97,7 +115,9 @@ export function poseAt(action: Action, t: number, tm: Temper): Pose {
         p.squash = 1 + 0.12 * Math.sin(t * TAU) - 0.08 * Math.max(0, -Math.sin(t * TAU));
         p.x = -0.02 * Math.sin(t * TAU);
       } else {
-        p.y = hov * 2 + (tm.flyer ? 0.03 * Math.sin(t * TAU) : 0.012 * Math.abs(Math.sin(t * TAU * 2)) * (tm.heavy ? 0.6 : 1));
+        p.y =
+          hov * 2 +
+          (tm.flyer ? 0.03 * Math.sin(t * TAU) : 0.012 * Math.abs(Math.sin(t * TAU * 2)) * (tm.heavy ? 0.6 : 1));
       }
       p.wing = tm.flyer ? Math.sin(t * TAU * 2) : 0.3 * Math.sin(t * TAU * 2);
       p.arm = 0.35 * Math.sin(t * TAU);
@@ -108,7 +128,7 @@ export function poseAt(action: Action, t: number, tm: Temper): Pose {
       const up = ease(seg(t, 0, 0.35));
       const hitIn = ease(seg(t, 0.35, 0.5));
       const back = ease(seg(t, 0.62, 1));
-      const k = up * (1 - hitIn) ;
+      const k = up * (1 - hitIn);
       const s = hitIn * (1 - back);
       p.x = 0.06 * k - 0.16 * s;
       p.tilt = 0.16 * k - 0.14 * s;

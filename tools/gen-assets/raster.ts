@@ -9,7 +9,10 @@ export type Colour = [number, number, number, number];
 
 export class Canvas {
   readonly data: Uint8Array;
-  constructor(readonly w: number, readonly h: number) {
+  constructor(
+    readonly w: number,
+    readonly h: number,
+  ) {
     this.data = new Uint8Array(w * h * 4);
   }
 
@@ -60,7 +63,10 @@ export class Canvas {
 
   /** The box of the non-transparent pixels, or undefined for an empty canvas. */
   opaqueBounds(): { x: number; y: number; w: number; h: number } | undefined {
-    let x0 = this.w, y0 = this.h, x1 = -1, y1 = -1;
+    let x0 = this.w,
+      y0 = this.h,
+      x1 = -1,
+      y1 = -1;
     for (let y = 0; y < this.h; y++) {
       for (let x = 0; x < this.w; x++) {
         if (this.data[(y * this.w + x) * 4 + 3] === 0) continue;
@@ -116,7 +122,8 @@ export function circle(cx: number, cy: number, r: number): Sdf {
 export function ellipse(cx: number, cy: number, rx: number, ry: number, angle = 0): Sdf {
   rx = Math.max(rx, 0.3);
   ry = Math.max(ry, 0.3);
-  const c = Math.cos(angle), s = Math.sin(angle);
+  const c = Math.cos(angle),
+    s = Math.sin(angle);
   const ext = Math.max(rx, ry);
   return {
     d: (x, y) => {
@@ -138,18 +145,24 @@ export function capsule(ax: number, ay: number, bx: number, by: number, ra: numb
   rb = Math.max(rb, 0.3);
   const len = Math.hypot(bx - ax, by - ay);
   const box: [number, number, number, number] = [
-    Math.min(ax - ra, bx - rb), Math.min(ay - ra, by - rb), Math.max(ax + ra, bx + rb), Math.max(ay + ra, by + rb),
+    Math.min(ax - ra, bx - rb),
+    Math.min(ay - ra, by - rb),
+    Math.max(ax + ra, bx + rb),
+    Math.max(ay + ra, by + rb),
   ];
   if (len <= Math.abs(ra - rb) + 1e-6) {
     return ra >= rb ? { ...circle(ax, ay, ra), box } : { ...circle(bx, by, rb), box };
   }
-  const pbx = bx - ax, pby = by - ay;
+  const pbx = bx - ax,
+    pby = by - ay;
   const h = pbx * pbx + pby * pby;
   const b = ra - rb;
-  const cx = Math.sqrt(h - b * b), cy = b;
+  const cx = Math.sqrt(h - b * b),
+    cy = b;
   return {
     d: (x, y) => {
-      const px = x - ax, py = y - ay;
+      const px = x - ax,
+        py = y - ay;
       let qx = (px * pby - py * pbx) / h;
       const qy = (px * pbx + py * pby) / h;
       qx = Math.abs(qx);
@@ -167,21 +180,32 @@ export function capsule(ax: number, ay: number, bx: number, by: number, ra: numb
 
 export function polygon(pts: ReadonlyArray<readonly [number, number]>): Sdf {
   const n = pts.length;
-  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+  let x0 = Infinity,
+    y0 = Infinity,
+    x1 = -Infinity,
+    y1 = -Infinity;
   for (const [x, y] of pts) {
-    x0 = Math.min(x0, x); y0 = Math.min(y0, y); x1 = Math.max(x1, x); y1 = Math.max(y1, y);
+    x0 = Math.min(x0, x);
+    y0 = Math.min(y0, y);
+    x1 = Math.max(x1, x);
+    y1 = Math.max(y1, y);
   }
   return {
     d: (x, y) => {
       let d = (x - pts[0][0]) ** 2 + (y - pts[0][1]) ** 2;
       let s = 1;
       for (let i = 0, j = n - 1; i < n; j = i, i++) {
-        const ex = pts[j][0] - pts[i][0], ey = pts[j][1] - pts[i][1];
-        const wx = x - pts[i][0], wy = y - pts[i][1];
+        const ex = pts[j][0] - pts[i][0],
+          ey = pts[j][1] - pts[i][1];
+        const wx = x - pts[i][0],
+          wy = y - pts[i][1];
         const t = Math.max(0, Math.min(1, (wx * ex + wy * ey) / (ex * ex + ey * ey || 1)));
-        const bx = wx - ex * t, by = wy - ey * t;
+        const bx = wx - ex * t,
+          by = wy - ey * t;
         d = Math.min(d, bx * bx + by * by);
-        const c1 = y >= pts[i][1], c2 = y < pts[j][1], c3 = ex * wy > ey * wx;
+        const c1 = y >= pts[i][1],
+          c2 = y < pts[j][1],
+          c3 = ex * wy > ey * wx;
         if ((c1 && c2 && c3) || (!c1 && !c2 && !c3)) s = -s;
       }
       return s * Math.sqrt(d);
@@ -192,7 +216,8 @@ export function polygon(pts: ReadonlyArray<readonly [number, number]>): Sdf {
 }
 
 export function roundBox(cx: number, cy: number, hw: number, hh: number, r: number, angle = 0): Sdf {
-  const c = Math.cos(angle), s = Math.sin(angle);
+  const c = Math.cos(angle),
+    s = Math.sin(angle);
   const ext = Math.hypot(hw, hh);
   return {
     d: (x, y) => {
@@ -209,8 +234,10 @@ export function roundBox(cx: number, cy: number, hw: number, hh: number, r: numb
 export function union(parts: Sdf[], k = 0): Sdf {
   const box: [number, number, number, number] = [Infinity, Infinity, -Infinity, -Infinity];
   for (const p of parts) {
-    box[0] = Math.min(box[0], p.box[0] - k); box[1] = Math.min(box[1], p.box[1] - k);
-    box[2] = Math.max(box[2], p.box[2] + k); box[3] = Math.max(box[3], p.box[3] + k);
+    box[0] = Math.min(box[0], p.box[0] - k);
+    box[1] = Math.min(box[1], p.box[1] - k);
+    box[2] = Math.max(box[2], p.box[2] + k);
+    box[3] = Math.max(box[3], p.box[3] + k);
   }
   return {
     d: (x, y) => {
@@ -236,7 +263,12 @@ export function subtract(a: Sdf, b: Sdf): Sdf {
 export function intersect(a: Sdf, b: Sdf): Sdf {
   return {
     d: (x, y) => Math.max(a.d(x, y), b.d(x, y)),
-    box: [Math.max(a.box[0], b.box[0]), Math.max(a.box[1], b.box[1]), Math.min(a.box[2], b.box[2]), Math.min(a.box[3], b.box[3])],
+    box: [
+      Math.max(a.box[0], b.box[0]),
+      Math.max(a.box[1], b.box[1]),
+      Math.min(a.box[2], b.box[2]),
+      Math.min(a.box[3], b.box[3]),
+    ],
     size: Math.min(a.size, b.size),
   };
 }
@@ -260,10 +292,12 @@ export interface Paint {
   shadeBy?: Sdf;
 }
 
-const LIT_RIM = process.env.LIT_RIM !== "0";
+const LIT_RIM = process.env.LIT_RIM !== '0';
 /** Light comes from the upper front (the monsters face left). */
 const LIGHT = (() => {
-  const x = -0.55, y = -0.85, l = Math.hypot(x, y);
+  const x = -0.55,
+    y = -0.85,
+    l = Math.hypot(x, y);
   return [x / l, y / l] as const;
 })();
 
@@ -280,7 +314,8 @@ export function paint(cv: Canvas, s: Sdf, p: Paint): void {
   const alpha = p.alpha ?? 1;
   for (let y = y0; y <= y1; y++) {
     for (let x = x0; x <= x1; x++) {
-      const px = x + 0.5, py = y + 0.5;
+      const px = x + 0.5,
+        py = y + 0.5;
       const d = s.d(px, py);
       if (d >= ow) continue;
       if (p.clip && p.clip.d(px, py) >= 0) continue;

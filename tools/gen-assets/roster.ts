@@ -24,7 +24,16 @@ export function readRoster(root: string): RosterView {
   const evo = data('evolution.json') as Array<{ target: string; source: string }>;
   const infos = new Map<string, MonsterInfo>();
   for (const [key, r] of Object.entries(monsters)) {
-    infos.set(key, { key, name: r.name, race: r.race, size: r.size, property: r.property, lv: r.lv, height: r.height, boss: r.boss });
+    infos.set(key, {
+      key,
+      name: r.name,
+      race: r.race,
+      size: r.size,
+      property: r.property,
+      lv: r.lv,
+      height: r.height,
+      boss: r.boss,
+    });
   }
   const ladder = lists.monsterLV.slice();
   const onLadder = new Set(ladder);

@@ -14,16 +14,76 @@ import { rngFor, type Rng } from './rng';
 export const RATE = 22050;
 const OGG_RATE = 11025;
 
-export const WEAPONS_1 = ['axe', 'book', 'bow', 'bow1', 'bow2', 'fist', 'katar', 'mace', 'rod', 'short_sword', 'short_sword_', 'spear', 'sword', 'twohand_sword', 'whip'];
+export const WEAPONS_1 = [
+  'axe',
+  'book',
+  'bow',
+  'bow1',
+  'bow2',
+  'fist',
+  'katar',
+  'mace',
+  'rod',
+  'short_sword',
+  'short_sword_',
+  'spear',
+  'sword',
+  'twohand_sword',
+  'whip',
+];
 export const WEAPONS_2 = ['axe', 'book', 'bow', 'dagger', 'katar', 'mace', 'rod', 'spear', 'sword'];
 /** The character classes of the world of Quorvane. */
-export const CLASS_WORDS = ['beastkeeper', 'spellwright', 'skirmisher', 'runecaller', 'hexblade', 'thornguard', 'tidecaller'];
+export const CLASS_WORDS = [
+  'beastkeeper',
+  'spellwright',
+  'skirmisher',
+  'runecaller',
+  'hexblade',
+  'thornguard',
+  'tidecaller',
+];
 /** The weapon sound that stands in for a monster without an attack sound of its own. */
 export const COMMON_HIT = 'attack_sword';
 
 /** Beasts that only roam the far maps: heard in the wild, never met as cards. */
-const WILD_SYLLABLES = ['grim', 'tor', 'vex', 'mal', 'quor', 'bram', 'skel', 'dun', 'harr', 'oth', 'wend', 'fal', 'kesh', 'morr', 'ryn', 'sab', 'thul', 'yag', 'zor', 'pell'];
-const WILD_ENDINGS = ['wing', 'maw', 'claw', 'fang', 'hide', 'horn', 'back', 'tail', 'crawler', 'stalker', 'howler', 'lurk', 'scale', 'spine'];
+const WILD_SYLLABLES = [
+  'grim',
+  'tor',
+  'vex',
+  'mal',
+  'quor',
+  'bram',
+  'skel',
+  'dun',
+  'harr',
+  'oth',
+  'wend',
+  'fal',
+  'kesh',
+  'morr',
+  'ryn',
+  'sab',
+  'thul',
+  'yag',
+  'zor',
+  'pell',
+];
+const WILD_ENDINGS = [
+  'wing',
+  'maw',
+  'claw',
+  'fang',
+  'hide',
+  'horn',
+  'back',
+  'tail',
+  'crawler',
+  'stalker',
+  'howler',
+  'lurk',
+  'scale',
+  'spine',
+];
 
 export interface Marker {
   name: string;
@@ -44,7 +104,10 @@ function wildNames(roster: RosterView, r: Rng, n: number): string[] {
   const taken = new Set(roster.infos.keys());
   const out: string[] = [];
   while (out.length < n) {
-    const name = r.pick(WILD_SYLLABLES) + r.pick(WILD_SYLLABLES).slice(0, r.int(2, 3)) + (r.chance(0.55) ? '_' + r.pick(WILD_ENDINGS) : r.pick(WILD_ENDINGS));
+    const name =
+      r.pick(WILD_SYLLABLES) +
+      r.pick(WILD_SYLLABLES).slice(0, r.int(2, 3)) +
+      (r.chance(0.55) ? `_${r.pick(WILD_ENDINGS)}` : r.pick(WILD_ENDINGS));
     if (name.length < 3 || name.length > 19 || taken.has(name)) continue;
     taken.add(name);
     out.push(name);
@@ -65,7 +128,8 @@ export function markerNames(roster: RosterView, seed: number): Marker[] {
   const wild = wildNames(roster, r, 65);
   const wildMove = wild.slice(0, 16);
   const m: Marker[] = [];
-  const add = (name: string, kind: Marker['kind'], extra: Partial<Marker> = {}) => m.push({ name, kind, d: 0, start: 0, end: 0, ...extra });
+  const add = (name: string, kind: Marker['kind'], extra: Partial<Marker> = {}) =>
+    m.push({ name, kind, d: 0, start: 0, end: 0, ...extra });
   for (const k of [...both, ...attackOnly, ...offAttack]) add(`${k}_attack`, 'attack', { key: k });
   for (const k of wild) add(`${k}_attack`, 'attack');
   for (const k of [...both, ...moveOnly, ...offMove]) add(`${k}_move`, 'move', { key: k });
@@ -143,10 +207,15 @@ function roarWeight(g: Genome | undefined): number {
 
 function nominal(x: Marker, r: Rng): number {
   switch (x.kind) {
-    case 'move': return r.range(0.25, 0.7);
-    case 'weapon': case 'weapon2': return r.range(0.35, 0.8);
-    case 'class': return r.range(0.6, 0.95);
-    default: return r.range(0.2, 0.75);
+    case 'move':
+      return r.range(0.25, 0.7);
+    case 'weapon':
+    case 'weapon2':
+      return r.range(0.35, 0.8);
+    case 'class':
+      return r.range(0.6, 0.95);
+    default:
+      return r.range(0.2, 0.75);
   }
 }
 
@@ -155,36 +224,65 @@ function nominal(x: Marker, r: Rng): number {
 
 class Voice {
   readonly buf: Float32Array;
-  constructor(readonly d: number, readonly r: Rng) {
+  constructor(
+    readonly d: number,
+    readonly r: Rng,
+  ) {
     this.buf = new Float32Array(Math.max(1, Math.round(d * RATE)));
   }
   get n(): number {
     return this.buf.length;
   }
   /** adds a tone from t0 for len seconds; freq and amp may change over the note (u = 0..1) */
-  tone(t0: number, len: number, freq: (u: number) => number, amp: (u: number) => number, wave: 'sine' | 'saw' | 'square' | 'tri' = 'sine'): void {
-    const i0 = Math.round(t0 * RATE), n = Math.round(len * RATE);
+  tone(
+    t0: number,
+    len: number,
+    freq: (u: number) => number,
+    amp: (u: number) => number,
+    wave: 'sine' | 'saw' | 'square' | 'tri' = 'sine',
+  ): void {
+    const i0 = Math.round(t0 * RATE),
+      n = Math.round(len * RATE);
     let ph = 0;
     for (let i = 0; i < n && i0 + i < this.n; i++) {
       const u = i / n;
       ph += freq(u) / RATE;
       const p = ph - Math.floor(ph);
-      const s = wave === 'sine' ? Math.sin(p * Math.PI * 2) : wave === 'saw' ? 2 * p - 1 : wave === 'square' ? (p < 0.5 ? 1 : -1) : 1 - 4 * Math.abs(p - 0.5);
+      const s =
+        wave === 'sine'
+          ? Math.sin(p * Math.PI * 2)
+          : wave === 'saw'
+            ? 2 * p - 1
+            : wave === 'square'
+              ? p < 0.5
+                ? 1
+                : -1
+              : 1 - 4 * Math.abs(p - 0.5);
       if (i0 + i >= 0) this.buf[i0 + i] += s * amp(u);
     }
   }
   /** adds filtered noise: a band around centre(u) Hz of relative width q */
   noise(t0: number, len: number, centre: (u: number) => number, q: number, amp: (u: number) => number): void {
-    const i0 = Math.round(t0 * RATE), n = Math.round(len * RATE);
-    let y1 = 0, y2 = 0, x1 = 0, x2 = 0;
+    const i0 = Math.round(t0 * RATE),
+      n = Math.round(len * RATE);
+    let y1 = 0,
+      y2 = 0,
+      x1 = 0,
+      x2 = 0;
     for (let i = 0; i < n && i0 + i < this.n; i++) {
       const u = i / n;
       const w = (2 * Math.PI * Math.min(centre(u), RATE * 0.45)) / RATE;
       const alpha = Math.sin(w) / (2 * q);
-      const b0 = alpha, a0 = 1 + alpha, a1 = -2 * Math.cos(w), a2 = 1 - alpha;
+      const b0 = alpha,
+        a0 = 1 + alpha,
+        a1 = -2 * Math.cos(w),
+        a2 = 1 - alpha;
       const x = this.r.next() * 2 - 1;
       const y = (b0 * x - b0 * x2 - a1 * y1 - a2 * y2) / a0;
-      x2 = x1; x1 = x; y2 = y1; y1 = y;
+      x2 = x1;
+      x1 = x;
+      y2 = y1;
+      y1 = y;
       if (i0 + i >= 0) this.buf[i0 + i] += y * amp(u) * 3;
     }
   }
@@ -192,7 +290,8 @@ class Voice {
   pluck(t0: number, len: number, freq: number, amp: number): void {
     const period = Math.round(RATE / freq);
     const ring = Float32Array.from({ length: period }, () => this.r.next() * 2 - 1);
-    const i0 = Math.round(t0 * RATE), n = Math.round(len * RATE);
+    const i0 = Math.round(t0 * RATE),
+      n = Math.round(len * RATE);
     for (let i = 0; i < n && i0 + i < this.n; i++) {
       const k = i % period;
       const v = ring[k];
@@ -232,10 +331,28 @@ function monsterAttack(v: Voice, g: Genome | undefined, variant: number): void {
   if (d > 1) {
     // a roar: growling saw with a throaty band of noise
     const f0 = 70 * p + v.r.range(-10, 10);
-    v.tone(0, d, (u) => f0 * (1 + 0.25 * Math.sin(u * Math.PI)) * (1 + 0.04 * Math.sin(u * d * 40)), swell(0.15), 'saw');
-    v.noise(0, d, () => 600 * p, 1.2, (u) => 0.5 * swell(0.1)(u));
+    v.tone(
+      0,
+      d,
+      (u) => f0 * (1 + 0.25 * Math.sin(u * Math.PI)) * (1 + 0.04 * Math.sin(u * d * 40)),
+      swell(0.15),
+      'saw',
+    );
+    v.noise(
+      0,
+      d,
+      () => 600 * p,
+      1.2,
+      (u) => 0.5 * swell(0.1)(u),
+    );
   } else if (plan === 'bug') {
-    v.tone(0, d, (u) => (220 + 60 * Math.sin(u * 30)) * p, (u) => (0.6 + 0.4 * Math.sin(u * d * 190)) * decay(2)(u), 'saw');
+    v.tone(
+      0,
+      d,
+      (u) => (220 + 60 * Math.sin(u * 30)) * p,
+      (u) => (0.6 + 0.4 * Math.sin(u * d * 190)) * decay(2)(u),
+      'saw',
+    );
     v.noise(0, Math.min(d, 0.06), () => 3500, 2, decay(6));
   } else if (plan === 'blob') {
     v.tone(0, d, (u) => (420 - 330 * u) * p, decay(3), 'sine');
@@ -257,8 +374,21 @@ function monsterAttack(v: Voice, g: Genome | undefined, variant: number): void {
   // a touch of the element
   if (el === 'fire') for (let i = 0; i < 8; i++) v.noise(v.r.range(0, d * 0.9), 0.012, () => 5000, 3, decay(4));
   if (el === 'water') for (let i = 0; i < 3; i++) v.tone(v.r.range(0, d * 0.8), 0.05, (u) => 500 + 900 * u, decay(3));
-  if (el === 'holy' || el === 'ghost') v.tone(0, d, () => 1760, (u) => 0.15 * decay(2)(u) * (0.5 + 0.5 * Math.sin(u * d * 60)));
-  if (el === 'earth') v.noise(0, d, () => 120, 0.7, (u) => 0.3 * decay(2)(u));
+  if (el === 'holy' || el === 'ghost')
+    v.tone(
+      0,
+      d,
+      () => 1760,
+      (u) => 0.15 * decay(2)(u) * (0.5 + 0.5 * Math.sin(u * d * 60)),
+    );
+  if (el === 'earth')
+    v.noise(
+      0,
+      d,
+      () => 120,
+      0.7,
+      (u) => 0.3 * decay(2)(u),
+    );
 }
 
 function monsterMove(v: Voice, g: Genome | undefined): void {
@@ -273,7 +403,13 @@ function monsterMove(v: Voice, g: Genome | undefined): void {
     v.tone(0, d * 0.5, (u) => (180 + 320 * u) * p, decay(3));
     v.noise(d * 0.45, d * 0.4, () => 700, 0.8, decay(4));
   } else if (g?.plan === 'serpent' || g?.plan === 'fish') {
-    v.noise(0, d, (u) => 1800 + 600 * Math.sin(u * 12), 0.6, (u) => Math.sin(u * Math.PI));
+    v.noise(
+      0,
+      d,
+      (u) => 1800 + 600 * Math.sin(u * 12),
+      0.6,
+      (u) => Math.sin(u * Math.PI),
+    );
   } else {
     // footsteps
     const n = Math.max(1, Math.round(d / 0.2));
@@ -286,48 +422,142 @@ function monsterMove(v: Voice, g: Genome | undefined): void {
 }
 
 function whoosh(v: Voice, t: number, len: number, lo: number, hi: number): void {
-  v.noise(t, len, (u) => lo + (hi - lo) * Math.sin(u * Math.PI), 1.3, (u) => Math.sin(u * Math.PI) ** 2);
+  v.noise(
+    t,
+    len,
+    (u) => lo + (hi - lo) * Math.sin(u * Math.PI),
+    1.3,
+    (u) => Math.sin(u * Math.PI) ** 2,
+  );
 }
 function ring(v: Voice, t: number, len: number, f: number, amp: number): void {
-  for (const [k, a] of [[1, 1], [2.76, 0.6], [5.4, 0.35], [8.93, 0.2]]) v.tone(t, len, () => f * k, (u) => amp * a * decay(4 + k)(u));
+  for (const [k, a] of [
+    [1, 1],
+    [2.76, 0.6],
+    [5.4, 0.35],
+    [8.93, 0.2],
+  ])
+    v.tone(
+      t,
+      len,
+      () => f * k,
+      (u) => amp * a * decay(4 + k)(u),
+    );
 }
 
 function weapon(v: Voice, word: string, second: boolean): void {
   const d = v.d;
   const s = second ? 1.12 : 1;
   switch (word) {
-    case 'axe': whoosh(v, 0, d * 0.6, 300, 1400); v.tone(d * 0.55, d * 0.4, (u) => 110 - 60 * u, decay(5)); v.noise(d * 0.55, 0.06, () => 1800, 1, decay(6)); break;
-    case 'book': for (let i = 0; i < 4; i++) v.noise(i * 0.04, 0.04, () => 3000, 1, decay(5)); v.tone(d * 0.3, d * 0.7, () => 1320 * s, decay(3)); v.tone(d * 0.4, d * 0.6, () => 1980 * s, decay(3)); break;
-    case 'bow': case 'bow1': case 'bow2': {
+    case 'axe':
+      whoosh(v, 0, d * 0.6, 300, 1400);
+      v.tone(d * 0.55, d * 0.4, (u) => 110 - 60 * u, decay(5));
+      v.noise(d * 0.55, 0.06, () => 1800, 1, decay(6));
+      break;
+    case 'book':
+      for (let i = 0; i < 4; i++) v.noise(i * 0.04, 0.04, () => 3000, 1, decay(5));
+      v.tone(d * 0.3, d * 0.7, () => 1320 * s, decay(3));
+      v.tone(d * 0.4, d * 0.6, () => 1980 * s, decay(3));
+      break;
+    case 'bow':
+    case 'bow1':
+    case 'bow2': {
       const f = word === 'bow' ? 150 : word === 'bow1' ? 180 : 125;
       v.pluck(0, Math.min(d, 0.3), f * s, 0.9);
       whoosh(v, d * 0.2, d * 0.8, 1500, 4500);
       break;
     }
-    case 'fist': v.tone(0, d, (u) => 160 - 100 * u, decay(3)); v.noise(0, d, () => 900, 0.8, decay(4)); break;
-    case 'katar': case 'dagger': whoosh(v, 0, d * 0.35, 2000, 6000); whoosh(v, d * 0.4, d * 0.35, 2200, 6500); ring(v, d * 0.75, d * 0.25, 2400 * s, 0.3); break;
-    case 'mace': whoosh(v, 0, d * 0.4, 250, 900); ring(v, d * 0.4, d * 0.6, 320 * s, 0.8); v.tone(d * 0.4, 0.1, (u) => 90 - 40 * u, decay(5)); break;
-    case 'rod': v.tone(0, d, (u) => (600 + 900 * u) * s, (u) => decay(2)(u) * (0.6 + 0.4 * Math.sin(u * d * 70)), 'tri'); v.noise(0, d, () => 5000, 2, (u) => 0.3 * decay(3)(u)); break;
-    case 'short_sword': case 'short_sword_': whoosh(v, 0, d * 0.5, 1800, 5000); ring(v, d * 0.45, d * 0.55, (word === 'short_sword' ? 1900 : 2100) * s, 0.35); break;
-    case 'spear': whoosh(v, 0, d * 0.6, 600, 2500); v.tone(d * 0.6, 0.12, (u) => 220 - 100 * u, decay(5)); break;
-    case 'sword': whoosh(v, 0, d * 0.5, 1200, 4200); ring(v, d * 0.45, d * 0.55, 1500 * s, 0.45); break;
-    case 'twohand_sword': whoosh(v, 0, d * 0.7, 400, 2200); ring(v, d * 0.6, d * 0.4, 900, 0.6); break;
-    case 'whip': whoosh(v, 0, d * 0.6, 800, 3000); v.noise(d * 0.6, 0.03, () => 6000, 0.6, decay(3)); v.noise(d * 0.6, d * 0.3, () => 2500, 1, decay(8)); break;
-    default: whoosh(v, 0, d, 800, 3000);
+    case 'fist':
+      v.tone(0, d, (u) => 160 - 100 * u, decay(3));
+      v.noise(0, d, () => 900, 0.8, decay(4));
+      break;
+    case 'katar':
+    case 'dagger':
+      whoosh(v, 0, d * 0.35, 2000, 6000);
+      whoosh(v, d * 0.4, d * 0.35, 2200, 6500);
+      ring(v, d * 0.75, d * 0.25, 2400 * s, 0.3);
+      break;
+    case 'mace':
+      whoosh(v, 0, d * 0.4, 250, 900);
+      ring(v, d * 0.4, d * 0.6, 320 * s, 0.8);
+      v.tone(d * 0.4, 0.1, (u) => 90 - 40 * u, decay(5));
+      break;
+    case 'rod':
+      v.tone(
+        0,
+        d,
+        (u) => (600 + 900 * u) * s,
+        (u) => decay(2)(u) * (0.6 + 0.4 * Math.sin(u * d * 70)),
+        'tri',
+      );
+      v.noise(
+        0,
+        d,
+        () => 5000,
+        2,
+        (u) => 0.3 * decay(3)(u),
+      );
+      break;
+    case 'short_sword':
+    case 'short_sword_':
+      whoosh(v, 0, d * 0.5, 1800, 5000);
+      ring(v, d * 0.45, d * 0.55, (word === 'short_sword' ? 1900 : 2100) * s, 0.35);
+      break;
+    case 'spear':
+      whoosh(v, 0, d * 0.6, 600, 2500);
+      v.tone(d * 0.6, 0.12, (u) => 220 - 100 * u, decay(5));
+      break;
+    case 'sword':
+      whoosh(v, 0, d * 0.5, 1200, 4200);
+      ring(v, d * 0.45, d * 0.55, 1500 * s, 0.45);
+      break;
+    case 'twohand_sword':
+      whoosh(v, 0, d * 0.7, 400, 2200);
+      ring(v, d * 0.6, d * 0.4, 900, 0.6);
+      break;
+    case 'whip':
+      whoosh(v, 0, d * 0.6, 800, 3000);
+      v.noise(d * 0.6, 0.03, () => 6000, 0.6, decay(3));
+      v.noise(d * 0.6, d * 0.3, () => 2500, 1, decay(8));
+      break;
+    default:
+      whoosh(v, 0, d, 800, 3000);
   }
 }
 
 function classAttack(v: Voice, word: string): void {
   const d = v.d;
   switch (word) {
-    case 'beastkeeper': v.tone(0, d * 0.4, (u) => 1800 + 600 * Math.sin(u * 9), decay(1)); v.tone(d * 0.4, d * 0.6, (u) => 90 + 20 * Math.sin(u * 30), swell(0.2), 'saw'); break;
-    case 'spellwright': for (let i = 0; i < 4; i++) v.tone(i * d * 0.15, d * 0.5, () => [523, 659, 784, 1046][i], decay(3), 'tri'); break;
-    case 'skirmisher': whoosh(v, 0, d * 0.3, 2000, 5500); whoosh(v, d * 0.33, d * 0.3, 2000, 5500); whoosh(v, d * 0.66, d * 0.3, 2000, 6000); break;
-    case 'runecaller': ring(v, 0, d, 660, 0.5); v.noise(0, d, () => 100, 0.6, swell(0.3)); break;
-    case 'hexblade': v.tone(0, d, (u) => 300 - 200 * u, swell(0.2), 'square'); whoosh(v, d * 0.4, d * 0.5, 1500, 4500); break;
-    case 'thornguard': v.tone(0, d * 0.5, (u) => 100 - 50 * u, decay(4)); ring(v, 0.02, d * 0.8, 420, 0.6); break;
-    case 'tidecaller': v.noise(0, d, (u) => 500 + 2500 * Math.sin(u * Math.PI), 0.6, swell(0.35)); for (let i = 0; i < 5; i++) v.tone(v.r.range(0, d * 0.8), 0.06, (u) => 600 + 1200 * u, decay(3)); break;
-    default: whoosh(v, 0, d, 800, 3000);
+    case 'beastkeeper':
+      v.tone(0, d * 0.4, (u) => 1800 + 600 * Math.sin(u * 9), decay(1));
+      v.tone(d * 0.4, d * 0.6, (u) => 90 + 20 * Math.sin(u * 30), swell(0.2), 'saw');
+      break;
+    case 'spellwright':
+      for (let i = 0; i < 4; i++) v.tone(i * d * 0.15, d * 0.5, () => [523, 659, 784, 1046][i], decay(3), 'tri');
+      break;
+    case 'skirmisher':
+      whoosh(v, 0, d * 0.3, 2000, 5500);
+      whoosh(v, d * 0.33, d * 0.3, 2000, 5500);
+      whoosh(v, d * 0.66, d * 0.3, 2000, 6000);
+      break;
+    case 'runecaller':
+      ring(v, 0, d, 660, 0.5);
+      v.noise(0, d, () => 100, 0.6, swell(0.3));
+      break;
+    case 'hexblade':
+      v.tone(0, d, (u) => 300 - 200 * u, swell(0.2), 'square');
+      whoosh(v, d * 0.4, d * 0.5, 1500, 4500);
+      break;
+    case 'thornguard':
+      v.tone(0, d * 0.5, (u) => 100 - 50 * u, decay(4));
+      ring(v, 0.02, d * 0.8, 420, 0.6);
+      break;
+    case 'tidecaller':
+      v.noise(0, d, (u) => 500 + 2500 * Math.sin(u * Math.PI), 0.6, swell(0.35));
+      for (let i = 0; i < 5; i++) v.tone(v.r.range(0, d * 0.8), 0.06, (u) => 600 + 1200 * u, decay(3));
+      break;
+    default:
+      whoosh(v, 0, d, 800, 3000);
   }
 }
 
@@ -337,7 +567,13 @@ function jingle(v: Voice): void {
   const step = 0.36;
   notes.forEach((f, i) => {
     v.tone(i * step, step * 0.95, () => f, decay(2.5), 'square');
-    v.tone(i * step, step * 0.95, () => f / 2, (u) => 0.5 * decay(2)(u), 'tri');
+    v.tone(
+      i * step,
+      step * 0.95,
+      () => f / 2,
+      (u) => 0.5 * decay(2)(u),
+      'tri',
+    );
   });
   const t = notes.length * step;
   for (const f of [523, 659, 784]) v.tone(t, v.d - t, () => f, decay(1.5), 'tri');
@@ -345,15 +581,32 @@ function jingle(v: Voice): void {
 
 export function synth(x: Marker, roster: RosterView, seed: number): Float32Array {
   const v = new Voice(x.d, rngFor(seed, 'sound', x.name));
-  const g = x.key && roster.infos.get(x.key) ? makeGenome(roster.infos.get(x.key)!, roster.families.get(x.key)!, seed) : undefined;
+  const g =
+    x.key && roster.infos.get(x.key)
+      ? makeGenome(roster.infos.get(x.key)!, roster.families.get(x.key)!, seed)
+      : undefined;
   switch (x.kind) {
-    case 'attack': monsterAttack(v, g, 0); break;
-    case 'variant': monsterAttack(v, g, Number(x.name.slice(-1))); break;
-    case 'move': monsterMove(v, g); break;
-    case 'weapon': weapon(v, x.word!, false); break;
-    case 'weapon2': weapon(v, x.word!, true); break;
-    case 'class': classAttack(v, x.word!); break;
-    case 'track': jingle(v); break;
+    case 'attack':
+      monsterAttack(v, g, 0);
+      break;
+    case 'variant':
+      monsterAttack(v, g, Number(x.name.slice(-1)));
+      break;
+    case 'move':
+      monsterMove(v, g);
+      break;
+    case 'weapon':
+      weapon(v, x.word!, false);
+      break;
+    case 'weapon2':
+      weapon(v, x.word!, true);
+      break;
+    case 'class':
+      classAttack(v, x.word!);
+      break;
+    case 'track':
+      jingle(v);
+      break;
   }
   return v.finish();
 }
@@ -368,7 +621,8 @@ export function toMp3(samples: Float32Array): Buffer {
   const enc = new Mp3Encoder(1, RATE, 32);
   const pcm = pcm16(samples);
   const parts: Uint8Array[] = [];
-  for (let i = 0; i < pcm.length; i += 1152) parts.push(new Uint8Array(enc.encodeBuffer(pcm.subarray(i, i + 1152)) as unknown as ArrayBuffer));
+  for (let i = 0; i < pcm.length; i += 1152)
+    parts.push(new Uint8Array(enc.encodeBuffer(pcm.subarray(i, i + 1152)) as unknown as ArrayBuffer));
   parts.push(new Uint8Array(enc.flush() as unknown as ArrayBuffer));
   return Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.byteLength)));
 }
@@ -393,11 +647,28 @@ export function buildSounds(roster: RosterView, seed: number, outDir: string): v
   const tmp = mkdtempSync(join(tmpdir(), 'gen-ogg-'));
   const raw = join(tmp, 'all.raw');
   writeFileSync(raw, Buffer.from(timeline.buffer));
-  execFileSync('oggenc', ['--quiet', '--raw', '--raw-bits=16', '--raw-chan=1', `--raw-rate=${OGG_RATE}`, '--raw-endianness', '0', '--serial', '55', '-q', '-1', '-o', join(spriteDir, 'allsound.ogg'), raw]);
+  execFileSync('oggenc', [
+    '--quiet',
+    '--raw',
+    '--raw-bits=16',
+    '--raw-chan=1',
+    `--raw-rate=${OGG_RATE}`,
+    '--raw-endianness',
+    '0',
+    '--serial',
+    '55',
+    '-q',
+    '-1',
+    '-o',
+    join(spriteDir, 'allsound.ogg'),
+    raw,
+  ]);
   rmSync(tmp, { recursive: true, force: true });
   const spritemap: Record<string, { start: number; end: number; loop: boolean }> = {};
   for (const x of markers) spritemap[x.name] = { start: x.start, end: x.end, loop: false };
   writeFileSync(join(spriteDir, 'allsound.json'), JSON.stringify({ resources: ['allsound.ogg'], spritemap }));
   const mean = markers.reduce((s, x) => s + x.d, 0) / markers.length;
-  console.log(`sounds: ${markers.length} markers, last start ${markers[markers.length - 1].start}, mean ${mean.toFixed(3)} s`);
+  console.log(
+    `sounds: ${markers.length} markers, last start ${markers[markers.length - 1].start}, mean ${mean.toFixed(3)} s`,
+  );
 }

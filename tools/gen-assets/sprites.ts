@@ -10,7 +10,11 @@ import type { Rng } from './rng';
 export const ACTIONS: readonly Action[] = ['atk', 'hit', 'die', 'stand', 'walk'];
 /** the frame counts the game's atlases keep to */
 export const RANGE: Record<Action, [number, number]> = {
-  atk: [5, 37], hit: [3, 35], die: [1, 57], stand: [1, 48], walk: [4, 32],
+  atk: [5, 37],
+  hit: [3, 35],
+  die: [1, 57],
+  stand: [1, 48],
+  walk: [4, 32],
 };
 export const TOTAL_RANGE: [number, number] = [26, 124];
 
@@ -84,10 +88,15 @@ export function buildAtlas(key: string, g: Genome, height: number, counts: Count
       }
     }
     const packed = packSheet(pieces);
-    if (packed) return { sheet: packed.sheet, table: { frames: packed.frames, meta: { image: `${key}.png` } }, counts: c };
+    if (packed)
+      return { sheet: packed.sheet, table: { frames: packed.frames, meta: { image: `${key}.png` } }, counts: c };
     // too big for one sheet: take frames away from the longest actions
     const next = { ...c };
-    for (const a of ACTIONS) next[a] = Math.max(a === naming.single ? 1 : Math.min(c[a], a === 'die' || a === 'stand' ? 2 : RANGE[a][0]), Math.floor(c[a] * 0.85));
+    for (const a of ACTIONS)
+      next[a] = Math.max(
+        a === naming.single ? 1 : Math.min(c[a], a === 'die' || a === 'stand' ? 2 : RANGE[a][0]),
+        Math.floor(c[a] * 0.85),
+      );
     if (ACTIONS.every((a) => next[a] === c[a])) throw new Error(`${key}: frames do not fit one sheet`);
     c = next;
   }

@@ -26,5 +26,14 @@ for (const t of input.tasks) {
   const png = atlas.sheet.toPNG();
   writeFileSync(join(input.outDir, `${t.key}.png`), png);
   writeFileSync(join(input.outDir, `${t.key}.json`), JSON.stringify(atlas.table));
-  process.stdout.write(JSON.stringify({ key: t.key, w: atlas.sheet.w, h: atlas.sheet.h, bytes: png.length, counts: atlas.counts, plan: `${g.plan}/${g.kind}` }) + '\n');
+  process.stdout.write(
+    `${JSON.stringify({
+      key: t.key,
+      w: atlas.sheet.w,
+      h: atlas.sheet.h,
+      bytes: png.length,
+      counts: atlas.counts,
+      plan: `${g.plan}/${g.kind}`,
+    })}\n`,
+  );
 }

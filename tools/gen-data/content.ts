@@ -3,8 +3,7 @@
 import type { ElementWord } from '../../game/data/types';
 
 export type Race =
-  | 'brute' | 'insect' | 'demi-human' | 'demon' | 'undead'
-  | 'formless' | 'fish' | 'plant' | 'dragon' | 'angel';
+  'brute' | 'insect' | 'demi-human' | 'demon' | 'undead' | 'formless' | 'fish' | 'plant' | 'dragon' | 'angel';
 export type Size = 'small' | 'medium' | 'large';
 /** How a family spends its strength: hit points against attack. */
 export type Build = 'even' | 'tank' | 'glass' | 'swift' | 'armored' | 'sly';
@@ -123,19 +122,45 @@ export const FAMILIES: Family[] = FAMILY_LINES.map(parseFamily);
 
 /** Words of a name that turn a member away from its family's element. */
 export const ELEMENT_OF_WORD: Record<string, ElementWord> = {
-  Ember: 'fire', Ash: 'fire', Cinder: 'fire',
-  Brine: 'water', Rime: 'water', Mist: 'water', Mire: 'water',
-  Loam: 'earth', Clay: 'earth', Moss: 'earth', Thorn: 'earth',
-  Gale: 'wind', Storm: 'wind',
-  Blight: 'poison', Rot: 'poison',
-  Halo: 'holy', Dawn: 'holy', Templar: 'holy', Paladin: 'holy',
-  Dusk: 'shadow', Shaman: 'shadow',
-  Grave: 'undead', Drowned: 'undead',
+  Ember: 'fire',
+  Ash: 'fire',
+  Cinder: 'fire',
+  Brine: 'water',
+  Rime: 'water',
+  Mist: 'water',
+  Mire: 'water',
+  Loam: 'earth',
+  Clay: 'earth',
+  Moss: 'earth',
+  Thorn: 'earth',
+  Gale: 'wind',
+  Storm: 'wind',
+  Blight: 'poison',
+  Rot: 'poison',
+  Halo: 'holy',
+  Dawn: 'holy',
+  Templar: 'holy',
+  Paladin: 'holy',
+  Dusk: 'shadow',
+  Shaman: 'shadow',
+  Grave: 'undead',
+  Drowned: 'undead',
   Mirror: 'ghost',
 };
 
 /** Words for the members that only roam the far maps; tried in turn until one fits. */
-export const ROAMER_WORDS = ['Feral', 'Stray', 'Sleeping', 'Phantom', 'Runt', 'Lost', 'Wild', 'Hatchling', 'Mirror', 'Drowned'];
+export const ROAMER_WORDS = [
+  'Feral',
+  'Stray',
+  'Sleeping',
+  'Phantom',
+  'Runt',
+  'Lost',
+  'Wild',
+  'Hatchling',
+  'Mirror',
+  'Drowned',
+];
 ELEMENT_OF_WORD.Phantom = 'ghost';
 
 export interface BossLine {
@@ -276,27 +301,90 @@ export const SKILL_HOLDERS = ['Hollowmask', 'Lady Ashveil', 'Morrowgast'];
 
 /** Towns of the world map, with the level of their surroundings. */
 export const TOWNS: [name: string, level: number][] = [
-  ['Quorhaven', 40], ['Aldreth', 5], ['Brennock', 12], ['Caskhollow', 60], ['Dunmerrow', 30],
-  ['Elvaport', 22], ['Fenquay', 18], ['Glimmerholt', 75], ['Harnwick', 35], ['Ithmoor', 95],
-  ['Jessamar', 50], ['Korvath', 110], ['Lunmere', 65], ['Maelstead', 85], ['Norrowby', 8],
-  ['Orvane', 120], ['Pellory', 45], ['Rusketh', 100], ['Sarnvale', 70], ['Tollmere', 28],
-  ['Umbrecht', 130], ['Vendhal', 145], ['Wickmoor', 55], ['Yssel', 90],
+  ['Quorhaven', 40],
+  ['Aldreth', 5],
+  ['Brennock', 12],
+  ['Caskhollow', 60],
+  ['Dunmerrow', 30],
+  ['Elvaport', 22],
+  ['Fenquay', 18],
+  ['Glimmerholt', 75],
+  ['Harnwick', 35],
+  ['Ithmoor', 95],
+  ['Jessamar', 50],
+  ['Korvath', 110],
+  ['Lunmere', 65],
+  ['Maelstead', 85],
+  ['Norrowby', 8],
+  ['Orvane', 120],
+  ['Pellory', 45],
+  ['Rusketh', 100],
+  ['Sarnvale', 70],
+  ['Tollmere', 28],
+  ['Umbrecht', 130],
+  ['Vendhal', 145],
+  ['Wickmoor', 55],
+  ['Yssel', 90],
 ];
 
 /** Kinds of country around a town, and the id part of each kind of map. */
 export const AREAS: [area: string, kind: 'fld' | 'dun' | 'cata' | 'in'][] = [
-  ['Fields', 'fld'], ['Woods', 'fld'], ['Marsh', 'fld'], ['Coast', 'fld'], ['Heights', 'fld'],
-  ['Glades', 'fld'], ['Dunes', 'fld'], ['Moors', 'fld'],
-  ['Mines', 'dun'], ['Caverns', 'dun'], ['Ruins', 'dun'], ['Sunken Halls', 'dun'], ['Old Keep', 'dun'],
-  ['Catacombs', 'cata'], ['Barrows', 'cata'], ['Undervault', 'cata'],
-  ['Guild Cellar', 'in'], ['Lower Town', 'in'], ['Harbor Sheds', 'in'],
+  ['Fields', 'fld'],
+  ['Woods', 'fld'],
+  ['Marsh', 'fld'],
+  ['Coast', 'fld'],
+  ['Heights', 'fld'],
+  ['Glades', 'fld'],
+  ['Dunes', 'fld'],
+  ['Moors', 'fld'],
+  ['Mines', 'dun'],
+  ['Caverns', 'dun'],
+  ['Ruins', 'dun'],
+  ['Sunken Halls', 'dun'],
+  ['Old Keep', 'dun'],
+  ['Catacombs', 'cata'],
+  ['Barrows', 'cata'],
+  ['Undervault', 'cata'],
+  ['Guild Cellar', 'in'],
+  ['Lower Town', 'in'],
+  ['Harbor Sheds', 'in'],
 ];
 
 export const PLACES = [
-  'Old Mill', 'Hollow Oak', 'Sunken Steps', 'Watchfire Hill', 'Broken Weir', 'Saltglass Pools',
-  'Heron Ford', 'Lantern Row', 'Crooked Bridge', 'Tinker Yard', 'Moth Gardens', 'Bell Tower',
-  'Drowned Chapel', 'Quarry Pit', 'Shepherd Rise', 'Ember Vents', 'Bramble Maze', 'Silent Well',
-  'Cinder Stair', 'Glass Orchard', 'Gull Rocks', 'Reed Beds', 'Fallen Gate', 'Whisper Deep',
-  'Antler Grove', 'Rusted Locks', 'Frost Hollow', 'Spore Caves', 'Kings Walk', 'Thorn Terrace',
-  'Pale Lake', 'Second Level', 'Third Level', 'Deep Level', 'East Wing', 'West Wing',
+  'Old Mill',
+  'Hollow Oak',
+  'Sunken Steps',
+  'Watchfire Hill',
+  'Broken Weir',
+  'Saltglass Pools',
+  'Heron Ford',
+  'Lantern Row',
+  'Crooked Bridge',
+  'Tinker Yard',
+  'Moth Gardens',
+  'Bell Tower',
+  'Drowned Chapel',
+  'Quarry Pit',
+  'Shepherd Rise',
+  'Ember Vents',
+  'Bramble Maze',
+  'Silent Well',
+  'Cinder Stair',
+  'Glass Orchard',
+  'Gull Rocks',
+  'Reed Beds',
+  'Fallen Gate',
+  'Whisper Deep',
+  'Antler Grove',
+  'Rusted Locks',
+  'Frost Hollow',
+  'Spore Caves',
+  'Kings Walk',
+  'Thorn Terrace',
+  'Pale Lake',
+  'Second Level',
+  'Third Level',
+  'Deep Level',
+  'East Wing',
+  'West Wing',
 ];

@@ -16,6 +16,8 @@ describe('data generator', () => {
   });
 
   it('makes a different world from another seed', () => {
-    expect(generate(DEFAULT_SEED + 100)['game/data/monsters.json']).not.toBe(generate(DEFAULT_SEED)['game/data/monsters.json']);
+    expect(generate(DEFAULT_SEED + 100)['game/data/monsters.json']).not.toBe(
+      generate(DEFAULT_SEED)['game/data/monsters.json'],
+    );
   });
 });

@@ -37,10 +37,12 @@ function drawCounts(draw: Draw): number[] {
   for (let i = 3; i < bands[2].length; i++) bands[2][i] = Math.max(33, bands[2][i]);
   for (let i = 2; i < bands[0].length; i++) bands[0][i] = Math.max(2, bands[0][i]);
   const free: [number, number][] = [];
-  bands.forEach((vs, b) => vs.forEach((_, i) => {
-    const fixed = (b === 0 && i < 2) || (b === 4 && i === 0) || (b === 2 && i < 3);
-    if (!fixed) free.push([b, i]);
-  }));
+  bands.forEach((vs, b) =>
+    vs.forEach((_, i) => {
+      const fixed = (b === 0 && i < 2) || (b === 4 && i === 0) || (b === 2 && i < 3);
+      if (!fixed) free.push([b, i]);
+    }),
+  );
   const lowOf = (b: number) => (b === 0 ? 2 : b === 2 ? 33 : COUNT_BANDS[b][0]);
   let diff = COUNT_SUM - bands.flat().reduce((s, v) => s + v, 0);
   let guard = 0;

@@ -27,7 +27,11 @@ export const LANG_ROWS: [key: string, en: string, vi: string][] = [
   ['SUCCESSED', 'SUCCESSED', 'Thành Công'],
   ['LIMITED', 'LIMITED', 'Giới Hạn'],
   ['WARNING', 'WARNING', 'Cảnh Báo'],
-  ['START_FROM_LV_1', 'You will start from LV1 and lose all current Monsters', 'You will start from LV1 and lose all current Monsters'],
+  [
+    'START_FROM_LV_1',
+    'You will start from LV1 and lose all current Monsters',
+    'You will start from LV1 and lose all current Monsters',
+  ],
   ['FOUND_OPPONENT', 'FOUND OPPONENT', 'Đã Tìm Thấy Đối Thủ'],
   ['GO_TO_ROOM', 'GO TO ROOM', 'Vào Phòng'],
   ['SIGN_IN', 'SIGN IN...', 'Đang Đăng Nhập...'],

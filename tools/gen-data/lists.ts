@@ -52,7 +52,8 @@ export function buildLists(built: RosterBuild, draw: Draw): Lists {
     at += n;
   });
   for (const [g, keys] of Object.entries(MonsterGroupLV)) {
-    for (const k of keys) if (Math.ceil(levelOf.get(k)! / 10) !== Number(g)) throw new Error(`${k} is not of group ${g}`);
+    for (const k of keys)
+      if (Math.ceil(levelOf.get(k)! / 10) !== Number(g)) throw new Error(`${k} is not of group ${g}`);
   }
 
   return {

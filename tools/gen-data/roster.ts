@@ -2,7 +2,17 @@
 // stats that grow step by step so that a fight between neighbouring steps
 // stays close while a step five places up is usually, not always, stronger.
 import type { ElementWord, MonsterRecord, Roster } from '../../game/data/types';
-import { BOSSES, ELEMENT_OF_WORD, FAMILIES, ROAMER_WORDS, SKILL_HOLDERS, type Build, type Family, type Race, type Size } from './content';
+import {
+  BOSSES,
+  ELEMENT_OF_WORD,
+  FAMILIES,
+  ROAMER_WORDS,
+  SKILL_HOLDERS,
+  type Build,
+  type Family,
+  type Race,
+  type Size,
+} from './content';
 import { elementMap, PROPERTIES } from './elements';
 import type { Draw } from './rng';
 
@@ -161,11 +171,20 @@ export function buildRoster(draw: Draw): RosterBuild {
   });
 
   // Roamers that share a ladder member's name; the first step is always one.
-  const dupCandidates = ladder.filter((d) => d.name.length <= 18 && !tintFamilies.has(d.family!.root) && d.ladderIndex !== 0 && d.lv <= OFF_LADDER_MAX_LV);
+  const dupCandidates = ladder.filter(
+    (d) => d.name.length <= 18 && !tintFamilies.has(d.family!.root) && d.ladderIndex !== 0 && d.lv <= OFF_LADDER_MAX_LV,
+  );
   const dupSources = [ladder[0], ...draw.shuffle(dupCandidates).slice(0, 27)];
   const duplicates = new Map<Draft, Draft>();
   for (const src of dupSources) {
-    duplicates.set(src, { ...src, key: `${src.key}_`, ladderIndex: undefined, u: undefined, rank: undefined, duplicateOf: src });
+    duplicates.set(src, {
+      ...src,
+      key: `${src.key}_`,
+      ladderIndex: undefined,
+      u: undefined,
+      rank: undefined,
+      duplicateOf: src,
+    });
   }
 
   const bosses: Draft[] = BOSSES.map((b) => ({
@@ -226,10 +245,31 @@ export function buildRoster(draw: Draw): RosterBuild {
 function elementLevel(draw: Draw, d: Draft, ladder: Draft[]): number {
   const t = (d.ladderIndex ?? estimateStep(d.lv, ladder)) / (LADDER_LENGTH - 1);
   let level: number;
-  if (t < 0.3) level = draw.weighted([[1, 0.8], [2, 0.2]]);
-  else if (t < 0.6) level = draw.weighted([[1, 0.5], [2, 0.4], [3, 0.1]]);
-  else if (t < 0.85) level = draw.weighted([[1, 0.35], [2, 0.4], [3, 0.2], [4, 0.05]]);
-  else level = draw.weighted([[1, 0.25], [2, 0.35], [3, 0.25], [4, 0.15]]);
+  if (t < 0.3)
+    level = draw.weighted([
+      [1, 0.8],
+      [2, 0.2],
+    ]);
+  else if (t < 0.6)
+    level = draw.weighted([
+      [1, 0.5],
+      [2, 0.4],
+      [3, 0.1],
+    ]);
+  else if (t < 0.85)
+    level = draw.weighted([
+      [1, 0.35],
+      [2, 0.4],
+      [3, 0.2],
+      [4, 0.05],
+    ]);
+  else
+    level = draw.weighted([
+      [1, 0.25],
+      [2, 0.35],
+      [3, 0.25],
+      [4, 0.15],
+    ]);
   // Ghosts that plain blows cannot touch, and saints that shrug off every
   // element, belong high up the ladder only.
   if (d.element === 'ghost' && t < 0.6) level = Math.min(level, 2);
@@ -254,7 +294,10 @@ function ensureEveryProperty(drafts: Draft[]): void {
     const candidates = drafts
       .filter((d) => !d.boss && d.element === element && (used.get(d.property!) ?? 0) > 2)
       .filter((d) => Math.abs(Number(d.property!.split(' ')[1]) - Number(level)) === 1);
-    const pickFrom = candidates.length > 0 ? candidates : drafts.filter((d) => !d.boss && d.element === element && (used.get(d.property!) ?? 0) > 1);
+    const pickFrom =
+      candidates.length > 0
+        ? candidates
+        : drafts.filter((d) => !d.boss && d.element === element && (used.get(d.property!) ?? 0) > 1);
     if (pickFrom.length === 0) throw new Error(`nobody can carry ${property}`);
     pickFrom.sort((a, b) => (used.get(b.property!) ?? 0) - (used.get(a.property!) ?? 0));
     const d = pickFrom[0];
@@ -311,7 +354,11 @@ function makeRecord(draw: Draw, d: Draft, v: number, pin: Pin): MonsterRecord {
   const bossPower = d.boss === 'mvp' ? draw.real(40, 90) : d.boss === 'miniboss' ? draw.real(8, 14) : 1;
   const bossRatio = d.boss === 'mvp' ? 8 : d.boss === 'miniboss' ? 3 : 1;
 
-  const digits = draw.weighted([[1, 0.15], [2, 0.45], [3, 0.4]] as const);
+  const digits = draw.weighted([
+    [1, 0.15],
+    [2, 0.45],
+    [3, 0.4],
+  ] as const);
   let speedT: number;
   if (pin.speed !== undefined) speedT = Math.round(pin.speed * 1000);
   else {
@@ -323,7 +370,8 @@ function makeRecord(draw: Draw, d: Draft, v: number, pin: Pin): MonsterRecord {
   const speed = Number(atkspd);
   const aspd = clamp(Math.round(149 + ((speed - 0.985) * 38) / 3.12), 149, 187);
 
-  const def = pin.def ?? clamp(Math.round((3 + 255 * t ** 1.1) * b.def * draw.real(0.6, 1.25) * (d.boss ? 1.2 : 1)), 3, 300);
+  const def =
+    pin.def ?? clamp(Math.round((3 + 255 * t ** 1.1) * b.def * draw.real(0.6, 1.25) * (d.boss ? 1.2 : 1)), 3, 300);
   const crit = pin.crit ?? clamp(Math.round(draw.real(0, 1) * (3 + 32 * t)) + b.crit + (d.boss ? 5 : 0), 0, 55);
   const critFactor = 1 + (0.4 * crit) / 100;
   const defFactor = (4000 + def) / (4000 + 10 * def);

@@ -60,7 +60,9 @@ export function buildWorldMap(built: RosterBuild, draw: Draw): WorldMap {
     const list: MapDraft[] = [];
     for (let m = 0; m < townSizes[ti]; m++) {
       const capitalVault = ti === 0 && m >= 20; // the capital's sixteen vault floors
-      const [area, kind] = capitalVault ? (['Undervault', 'cata'] as const) : draw.pick(AREAS.filter(([, k]) => k !== 'cata' || ti !== 0));
+      const [area, kind] = capitalVault
+        ? (['Undervault', 'cata'] as const)
+        : draw.pick(AREAS.filter(([, k]) => k !== 'cata' || ti !== 0));
       const n = (counters.get(kind) ?? 0) + 1;
       counters.set(kind, n);
       list.push({
@@ -81,13 +83,18 @@ export function buildWorldMap(built: RosterBuild, draw: Draw): WorldMap {
   const used = new Set<string>();
   const townName = new Map(TOWNS.map(([n]) => [n.toLowerCase(), n]));
   const dashed = (m: MapDraft, place = draw.pick(PLACES)) => `${townName.get(m.town!)} ${m.area} - ${place}`;
-  const plain = (m: MapDraft, floor: number) => `${townName.get(m.town!)} ${m.area}${floor > 1 ? ` Floor ${floor}` : ''}`;
-  for (const m of maps.filter((x) => x.town === 'quorhaven' && x.area === 'Undervault')) m.name = 'Quorhaven Undervault - Endless Stair';
+  const plain = (m: MapDraft, floor: number) =>
+    `${townName.get(m.town!)} ${m.area}${floor > 1 ? ` Floor ${floor}` : ''}`;
+  for (const m of maps.filter((x) => x.town === 'quorhaven' && x.area === 'Undervault'))
+    m.name = 'Quorhaven Undervault - Endless Stair';
   used.add('Quorhaven Undervault - Endless Stair');
   // Seventeen names that two maps of one town share: ten dashed, seven plain.
   const pairTowns = draw.shuffle([...byTown.keys()].filter((t) => t !== 'quorhaven' && t !== 'yssel')).slice(0, 17);
   pairTowns.forEach((t, i) => {
-    const [a, b] = byTown.get(t)!.filter((m) => !m.name).slice(-2);
+    const [a, b] = byTown
+      .get(t)!
+      .filter((m) => !m.name)
+      .slice(-2);
     b.area = a.area;
     let name: string;
     do name = i < 10 ? dashed(a) : plain(a, draw.int(2, 6));
@@ -130,14 +137,23 @@ export function buildWorldMap(built: RosterBuild, draw: Draw): WorldMap {
 
   // Spawn tables.
   const spawnMaps = [...maps.filter((m) => m.spawns), ...wilds];
-  const sizes = splitTotal(draw, SPAWN_ENTRIES - SINGLE_MONSTER_MAPS, spawnMaps.length - SINGLE_MONSTER_MAPS, 2, 12, [27]);
+  const sizes = splitTotal(
+    draw,
+    SPAWN_ENTRIES - SINGLE_MONSTER_MAPS,
+    spawnMaps.length - SINGLE_MONSTER_MAPS,
+    2,
+    12,
+    [27],
+  );
   const singleAt = new Set(draw.shuffle(spawnMaps.map((_, i) => i)).slice(0, SINGLE_MONSTER_MAPS));
   const sizeOf = new Map<MapDraft, number>();
   let next = 0;
   spawnMaps.forEach((m, i) => sizeOf.set(m, singleAt.has(i) ? 1 : sizes[next++]));
 
   const ladderKeys = draw.shuffle(built.ladder.map((d) => d.key)).slice(0, ROAMING_LADDER);
-  const others = draw.shuffle(built.drafts.filter((d) => d.ladderIndex === undefined).map((d) => d.key)).slice(0, ROAMING_OTHERS);
+  const others = draw
+    .shuffle(built.drafts.filter((d) => d.ladderIndex === undefined).map((d) => d.key))
+    .slice(0, ROAMING_OTHERS);
   const levelOf = new Map(built.drafts.map((d) => [d.key, d.record!.lv]));
   const roaming = [...ladderKeys, ...others].sort((a, b) => levelOf.get(a)! - levelOf.get(b)!);
 
@@ -166,10 +182,16 @@ export function buildWorldMap(built: RosterBuild, draw: Draw): WorldMap {
     tables.get(m)!.push(key);
   });
 
-  const nearIndex = new Set(draw.shuffle(spawnMaps.map((_, i) => i).filter((i) => sizeOf.get(spawnMaps[i])! > 1)).slice(0, NEAR_HUNDRED - SINGLE_MONSTER_MAPS));
+  const nearIndex = new Set(
+    draw
+      .shuffle(spawnMaps.map((_, i) => i).filter((i) => sizeOf.get(spawnMaps[i])! > 1))
+      .slice(0, NEAR_HUNDRED - SINGLE_MONSTER_MAPS),
+  );
   const offTotals = spawnMaps.map((_, i) => i).filter((i) => sizeOf.get(spawnMaps[i])! > 1 && !nearIndex.has(i));
   const totalOf = new Map<number, number>();
-  offTotals.forEach((i, j) => totalOf.set(i, j === 0 ? 88 : j === 1 ? 115 : draw.chance(0.5) ? draw.int(88, 99) : draw.int(104, 115)));
+  offTotals.forEach((i, j) =>
+    totalOf.set(i, j === 0 ? 88 : j === 1 ? 115 : draw.chance(0.5) ? draw.int(88, 99) : draw.int(104, 115)),
+  );
 
   const mapData: WorldMap['mapData'] = {};
   const sortedMaps = [...spawnMaps].sort((a, b) => (a.id < b.id ? -1 : 1));

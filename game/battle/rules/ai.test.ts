@@ -1,8 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import { drawFor, scriptedRandom, seededRandom } from '../../shell/core/random';
 import {
-  calcRecordATK, calcResultMatch, chooseMove, makeAiData, prepareAIdata, scoreMoves,
-  type AiCardRecord, type AiMove, type ScoredMoves,
+  calcRecordATK,
+  calcResultMatch,
+  chooseMove,
+  makeAiData,
+  prepareAIdata,
+  scoreMoves,
+  type AiCardRecord,
+  type AiMove,
+  type ScoredMoves,
 } from './ai';
 import { OPPONENT_SIDE, PLAYER_SIDE } from './board';
 import { monster, parseBoard, type MonsterFixture } from './fixtures';
@@ -35,7 +42,11 @@ describe('the duel estimate', () => {
   ] as const)('%s', (name, c, m, coin, expected) => {
     const heal = name.includes('heal') ? { elements: { neutral: -50 } } : {};
     const random = scriptedRandom(coin === undefined ? oneHitEach : [...oneHitEach, drawFor(coin, 0, 2)]);
-    const result = calcResultMatch(aiCard({ atkspd: '0.01', ...heal, ...c }), aiCard({ atkspd: '0.01', ...heal, ...m }), random);
+    const result = calcResultMatch(
+      aiCard({ atkspd: '0.01', ...heal, ...c }),
+      aiCard({ atkspd: '0.01', ...heal, ...m }),
+      random,
+    );
     expect(result).toBe(expected);
     expect(random.remaining()).toBe(0);
   });
@@ -68,7 +79,10 @@ describe('scoring the moves', () => {
     expect(moves.monsterW).toEqual([]);
     expect(moves.monsterL).toEqual([]);
     expect(moves.monsterD).toHaveLength(45);
-    expect(moves.monsterD.slice(0, 2)).toEqual([{ cardIndex: 0, placeIndex: 0, score: 0 }, { cardIndex: 0, placeIndex: 1, score: 0 }]);
+    expect(moves.monsterD.slice(0, 2)).toEqual([
+      { cardIndex: 0, placeIndex: 0, score: 0 },
+      { cardIndex: 0, placeIndex: 1, score: 0 },
+    ]);
   });
 
   test('cards count by their present owner; placed cards are no candidates', () => {
@@ -96,7 +110,9 @@ describe('scoring the moves', () => {
     // The candidate (fire 2) deals 100 x 10 = 1000 from a plain place, the neighbour on 4 deals 1100.
     const scoreOnPlace1 = (elements: string) => {
       const table = parseBoard('.. .. .. / .. P0 .. / .. .. ..', {
-        player: [monster({ atk: '11-11' })], opponent: [monster({ property: 'fire 2' })], elements,
+        player: [monster({ atk: '11-11' })],
+        opponent: [monster({ property: 'fire 2' })],
+        elements,
       });
       return scoreOf(scoreMoves(makeAiData(table, 0), 0, seededRandom(1)), 0, 1);
     };
@@ -136,7 +152,9 @@ describe('the choice', () => {
     const withNeutral = moves([], 3, [1]);
     expect(withNeutral.monsterD).toContain(chooseMove(withNeutral, scriptedRandom([drawFor(2, 0, 2)])));
     const losing = moves([], 0, [1, 4, 2]);
-    expect([0, 1, 2].map((v) => idx(losing.monsterL, chooseMove(losing, scriptedRandom([drawFor(v, 0, 2)]))))).toEqual([0, 1, 2]);
+    expect([0, 1, 2].map((v) => idx(losing.monsterL, chooseMove(losing, scriptedRandom([drawFor(v, 0, 2)]))))).toEqual([
+      0, 1, 2,
+    ]);
   });
 
   test('no move at all: nothing', () => {

@@ -57,7 +57,8 @@ function aiCardOf(card: TableCard): AiCardRecord {
 /** The routine's deep copies of the table, as seen by the side `wSide`. */
 export function makeAiData(table: Table, wSide: Side): AiData {
   const allPlace: { monster?: AiCardRecord; elemental?: ElementWord; used: boolean }[] = table.places.map((p) =>
-    p.elemental ? { elemental: p.elemental, used: p.picked } : { used: p.picked });
+    p.elemental ? { elemental: p.elemental, used: p.picked } : { used: p.picked },
+  );
   const availMonster: AiCardRecord[] = [];
   for (const side of [OPPONENT_SIDE, 1] as const) {
     for (const card of rowOf(table, side)) {
@@ -85,13 +86,20 @@ export function calcRecordATK(c: AiCardRecord, m: AiCardRecord, random: RandomSo
  * battles; equal levels in a no-damage estimate favour the candidate two to
  * one in training and are a fair coin online.
  */
-export function calcResultMatch(c: AiCardRecord, m: AiCardRecord, random: RandomSource, battle: BattleKind = 'training'): 1 | -1 {
+export function calcResultMatch(
+  c: AiCardRecord,
+  m: AiCardRecord,
+  random: RandomSource,
+  battle: BattleKind = 'training',
+): 1 | -1 {
   const cHit = prepareStrike(c, m, estimate);
   const mHit = prepareStrike(m, c, estimate);
   let playerDmg = 0;
-  for (let i = countBelow(ESTIMATE_HITS_FACTOR, parseDecimal(c.atkspd)); i > 0; i--) playerDmg += strike(cHit, random).damage;
+  for (let i = countBelow(ESTIMATE_HITS_FACTOR, parseDecimal(c.atkspd)); i > 0; i--)
+    playerDmg += strike(cHit, random).damage;
   let monsterDmg = 0;
-  for (let i = countBelow(ESTIMATE_HITS_FACTOR, parseDecimal(m.atkspd)); i > 0; i--) monsterDmg += strike(mHit, random).damage;
+  for (let i = countBelow(ESTIMATE_HITS_FACTOR, parseDecimal(m.atkspd)); i > 0; i--)
+    monsterDmg += strike(mHit, random).damage;
   if (playerDmg <= 0 && monsterDmg <= 0) {
     const coinMax = battle === 'online' ? 1 : 2;
     return noDamageVerdict(playerDmg, monsterDmg, c.lv, m.lv, random, coinMax) === 'win' ? 1 : -1;
@@ -104,7 +112,12 @@ export function calcResultMatch(c: AiCardRecord, m: AiCardRecord, random: Random
  * index). The candidate takes the element of the place tried; neighbours
  * keep the element of their own places when they strike back.
  */
-export function scoreMoves(data: AiData, wSide: Side, random: RandomSource, battle: BattleKind = 'training'): ScoredMoves {
+export function scoreMoves(
+  data: AiData,
+  wSide: Side,
+  random: RandomSource,
+  battle: BattleKind = 'training',
+): ScoredMoves {
   const moves: ScoredMoves = { monsterW: [], monsterD: [], monsterL: [] };
   data.availMonster.forEach((card, cardIndex) => {
     if (card.used) return;
@@ -156,4 +169,3 @@ export function prepareAIdata(
 
 /** The delay between the highlighted card and its placing. */
 export const AI_PLACE_DELAY_MS = 1000;
-

@@ -1,16 +1,54 @@
 import { describe, expect, test } from 'vitest';
 import {
-  OPPONENT_SIDE, PLAYER_SIDE, cardAt, enemyNeighbours, fightOrder, freePlaces, isBoardFull, newTable,
-  placeCard, placeCentre, playableCards, type Direction, type Side,
+  OPPONENT_SIDE,
+  PLAYER_SIDE,
+  cardAt,
+  enemyNeighbours,
+  fightOrder,
+  freePlaces,
+  isBoardFull,
+  newTable,
+  placeCard,
+  placeCentre,
+  playableCards,
+  type Direction,
+  type Side,
 } from './board';
 import { mirrorBoard, mirrorPlace, monster, parseBoard, renderBoard } from './fixtures';
 
 describe('fight order', () => {
   test.each([
-    [4, [['up', 3], ['right', 7], ['down', 5], ['left', 1]]],
-    [0, [['right', 3], ['down', 1]]],
-    [8, [['up', 7], ['left', 5]]],
-    [1, [['up', 0], ['right', 4], ['down', 2]]],
+    [
+      4,
+      [
+        ['up', 3],
+        ['right', 7],
+        ['down', 5],
+        ['left', 1],
+      ],
+    ],
+    [
+      0,
+      [
+        ['right', 3],
+        ['down', 1],
+      ],
+    ],
+    [
+      8,
+      [
+        ['up', 7],
+        ['left', 5],
+      ],
+    ],
+    [
+      1,
+      [
+        ['up', 0],
+        ['right', 4],
+        ['down', 2],
+      ],
+    ],
   ] as const)('place %i fights %j', (place, expected) => {
     expect(fightOrder(place).map((n) => [n.direction, n.place])).toEqual(expected);
   });
@@ -31,7 +69,10 @@ describe('fight order', () => {
       }
       const order: Direction[] = ['up', 'right', 'down', 'left'];
       found.sort((p, q) => order.indexOf(p[0]) - order.indexOf(q[0]));
-      expect(fightOrder(i).map((n) => [n.direction, n.place]), `place ${i}`).toEqual(found);
+      expect(
+        fightOrder(i).map((n) => [n.direction, n.place]),
+        `place ${i}`,
+      ).toEqual(found);
     }
   });
 });
@@ -69,10 +110,18 @@ describe('enemy neighbours', () => {
     for (const axis of ['columns', 'rows'] as const) {
       for (const side of [PLAYER_SIDE, OPPONENT_SIDE] as Side[]) {
         const plain = enemyNeighbours(parseBoard(board), place, side);
-        const mirrored = enemyNeighbours(parseBoard(mirrorBoard(board, axis)), mirrorPlace(place, axis), side === 1 ? 0 : 1);
-        const expected = plain.map((n) => ({ direction: swapped[axis][n.direction], place: mirrorPlace(n.place, axis) }));
-        expect(new Set(mirrored.map((n) => `${n.direction}@${n.place}`)), `${axis}, side ${side}`)
-          .toEqual(new Set(expected.map((n) => `${n.direction}@${n.place}`)));
+        const mirrored = enemyNeighbours(
+          parseBoard(mirrorBoard(board, axis)),
+          mirrorPlace(place, axis),
+          side === 1 ? 0 : 1,
+        );
+        const expected = plain.map((n) => ({
+          direction: swapped[axis][n.direction],
+          place: mirrorPlace(n.place, axis),
+        }));
+        expect(new Set(mirrored.map((n) => `${n.direction}@${n.place}`)), `${axis}, side ${side}`).toEqual(
+          new Set(expected.map((n) => `${n.direction}@${n.place}`)),
+        );
       }
     }
   });
@@ -101,8 +150,10 @@ describe('places and hands', () => {
   test('a new table deals both rows to their hands with their own record copies', () => {
     const record = monster({ hp: 321 });
     const table = newTable({
-      playerCards: ['a', 'a', 'b', 'c', 'd'], opponentCards: ['e', 'e', 'e', 'e', 'e'],
-      recordOf: () => record, placeElements: [undefined, 'water'],
+      playerCards: ['a', 'a', 'b', 'c', 'd'],
+      opponentCards: ['e', 'e', 'e', 'e', 'e'],
+      recordOf: () => record,
+      placeElements: [undefined, 'water'],
     });
     expect(table.playerMonsters[0].mData).toEqual(record);
     expect(table.playerMonsters[0].mData).not.toBe(record);

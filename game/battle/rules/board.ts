@@ -69,7 +69,12 @@ export interface NewTableInput {
 export function newTable(input: NewTableInput): Table {
   const row = (keys: readonly string[], side: Side): TableCard[] =>
     keys.map((key, rowIndex) => ({
-      key, row: side, rowIndex, mData: copyMonster(input.recordOf(key)), _side: side, played: side,
+      key,
+      row: side,
+      rowIndex,
+      mData: copyMonster(input.recordOf(key)),
+      _side: side,
+      played: side,
     }));
   const places: BoardPlace[] = [];
   for (let index = 0; index < PLACE_COUNT; index++) {
@@ -172,9 +177,15 @@ export function enemyNeighbours(table: Table, place: number, movingSide: Side): 
  * neighbours of a place it tries (not the fight order).
  */
 export const AtkPlace: readonly (readonly number[])[] = [
-  [1, 3], [0, 4, 2], [1, 5],
-  [0, 4, 6], [1, 3, 5, 7], [2, 4, 8],
-  [3, 7], [4, 6, 8], [5, 7],
+  [1, 3],
+  [0, 4, 2],
+  [1, 5],
+  [0, 4, 6],
+  [1, 3, 5, 7],
+  [2, 4, 8],
+  [3, 7],
+  [4, 6, 8],
+  [5, 7],
 ];
 
 function replaceCard(table: Table, ref: CardRef, card: TableCard): Table {

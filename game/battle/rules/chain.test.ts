@@ -13,11 +13,16 @@ const raced = { battle: 'training', animation: true } as const;
 function outline(events: ChainEvent[]): string[] {
   return events.flatMap((e) => {
     switch (e.type) {
-      case 'duelStarted': return [`duel ${e.attackerPlace}->${e.defenderPlace} ${e.direction}`];
-      case 'defenderCaptured': return [`captured ${e.place} by ${e.side}`];
-      case 'attackerLost': return [`lost ${e.place} to ${e.side}`];
-      case 'chainEnded': return [`end ${e.reason}`];
-      default: return [];
+      case 'duelStarted':
+        return [`duel ${e.attackerPlace}->${e.defenderPlace} ${e.direction}`];
+      case 'defenderCaptured':
+        return [`captured ${e.place} by ${e.side}`];
+      case 'attackerLost':
+        return [`lost ${e.place} to ${e.side}`];
+      case 'chainEnded':
+        return [`end ${e.reason}`];
+      default:
+        return [];
     }
   });
 }
@@ -34,10 +39,14 @@ describe('capture chain', () => {
     const table = parseBoard('.. O0 .. / O1 P0 O2 / .. O3 ..', { opponent: [weak, weak, weak, weak] });
     const result = resolveChain(table, 4, PLAYER_SIDE, seededRandom(1), decided);
     expect(outline(result.events)).toEqual([
-      'duel 4->3 up', 'captured 3 by 1',
-      'duel 4->7 right', 'captured 7 by 1',
-      'duel 4->5 down', 'captured 5 by 1',
-      'duel 4->1 left', 'captured 1 by 1',
+      'duel 4->3 up',
+      'captured 3 by 1',
+      'duel 4->7 right',
+      'captured 7 by 1',
+      'duel 4->5 down',
+      'captured 5 by 1',
+      'duel 4->1 left',
+      'captured 1 by 1',
       'end noEnemyLeft',
     ]);
     expect(renderBoard(result.table)).toBe('.. o0 .. / o1 P0 o2 / .. o3 ..');
@@ -48,8 +57,10 @@ describe('capture chain', () => {
     const table = parseBoard('.. O0 .. / O1 P0 O2 / .. O3 ..', { opponent: [weak, weak, weak, strong] });
     const result = resolveChain(table, 4, PLAYER_SIDE, seededRandom(1), decided);
     expect(outline(result.events)).toEqual([
-      'duel 4->3 up', 'captured 3 by 1',
-      'duel 4->7 right', 'lost 4 to 0',
+      'duel 4->3 up',
+      'captured 3 by 1',
+      'duel 4->7 right',
+      'lost 4 to 0',
       'end attackerLost',
     ]);
     expect(renderBoard(result.table)).toBe('.. O0 .. / o1 p0 O2 / .. O3 ..');
@@ -79,7 +90,10 @@ describe('capture chain', () => {
     let steps = 0;
     for (let target = findOpponent(board, 4, PLAYER_SIDE); target; target = findOpponent(board, 4, PLAYER_SIDE)) {
       steps++;
-      if (target.card.mData.atk === strong.atk) { board = turnAttacker(board, 4, PLAYER_SIDE); break; }
+      if (target.card.mData.atk === strong.atk) {
+        board = turnAttacker(board, 4, PLAYER_SIDE);
+        break;
+      }
       board = captureDefender(board, target.place, PLAYER_SIDE);
     }
     expect(steps).toBe(2);

@@ -4,8 +4,15 @@
 
 import type { RandomSource } from '../../shell/core/random';
 import {
-  cardAt, enemyNeighbours, otherSide, refOf, turnCard,
-  type Direction, type EnemyNeighbour, type Side, type Table,
+  cardAt,
+  enemyNeighbours,
+  otherSide,
+  refOf,
+  turnCard,
+  type Direction,
+  type EnemyNeighbour,
+  type Side,
+  type Table,
 } from './board';
 import type { BattleKind } from './damage';
 import { settleNoDamage, simulateRace, startDuel, type Duel, type DuelOutcome, type RaceHit } from './duel';

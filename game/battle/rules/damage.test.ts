@@ -1,6 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { drawFor, scriptedRandom } from '../../shell/core/random';
-import { applyHit, rollDamage, showsDamageBadge, type DamageOptions, type StrikerStats, type TargetStats } from './damage';
+import {
+  applyHit,
+  rollDamage,
+  showsDamageBadge,
+  type DamageOptions,
+  type StrikerStats,
+  type TargetStats,
+} from './damage';
 import { percents } from './fixtures';
 
 const duelHit: DamageOptions = { multiplier: 1, roundUp: true };
@@ -29,15 +36,51 @@ describe('one hit, step by step', () => {
     ['heal -30 %: -12.3 rounds up to -12', striker(), target({}, -30), duelHit, 41, 100, -12, false],
     ['own place, level 2: x 1.2', striker({ elemental: 'fire' }), target(), duelHit, 10, 100, 12, false],
     ['other place, level 2: x 0.8', striker({ elemental: 'water' }), target(), duelHit, 10, 100, 8, false],
-    ['own place, level 3: 9.1 rounds to 10', striker({ property: 'fire 3', elemental: 'fire' }), target(), duelHit, 7, 100, 10, false],
-    ['other place, level 4: x 0.6', striker({ property: 'fire 4', elemental: 'earth' }), target(), duelHit, 10, 100, 6, false],
+    [
+      'own place, level 3: 9.1 rounds to 10',
+      striker({ property: 'fire 3', elemental: 'fire' }),
+      target(),
+      duelHit,
+      7,
+      100,
+      10,
+      false,
+    ],
+    [
+      'other place, level 4: x 0.6',
+      striker({ property: 'fire 4', elemental: 'earth' }),
+      target(),
+      duelHit,
+      10,
+      100,
+      6,
+      false,
+    ],
     ['critical at the rate: x 1.4', striker({ crit: 10 }), target(), duelHit, 10, 10, 14, true],
     ['above the rate: no critical', striker({ crit: 10 }), target(), duelHit, 10, 11, 10, false],
     ['crit 0 never crits, even on a roll of 1', striker({ crit: 0 }), target(), duelHit, 10, 1, 10, false],
     ['crit 100 always crits', striker({ crit: 100 }), target(), duelHit, 10, 100, 14, true],
-    ['critical on its own level-4 place: 1.4 x 1.4', striker({ property: 'fire 4', elemental: 'fire', crit: 5 }), target(), duelHit, 10, 5, 20, true],
+    [
+      'critical on its own level-4 place: 1.4 x 1.4',
+      striker({ property: 'fire 4', elemental: 'fire', crit: 5 }),
+      target(),
+      duelHit,
+      10,
+      5,
+      20,
+      true,
+    ],
     // 8.2 x 3 = 24.6 -> 25; rounding before the multiplier would give 27
-    ['multiplier after everything, rounding last', striker(), target({ def: 100 }), { multiplier: 3, roundUp: true }, 10, 100, 25, false],
+    [
+      'multiplier after everything, rounding last',
+      striker(),
+      target({ def: 100 }),
+      { multiplier: 3, roundUp: true },
+      10,
+      100,
+      25,
+      false,
+    ],
     ['the estimate keeps the raw value', striker(), target({ def: 100 }), estimate, 10, 100, 10 * (4100 / 5000), false],
   ] as const)('%s', (_name, s, t, options, attack, critRoll, damage, critical) => {
     const random = draws(attack, critRoll);
@@ -54,8 +97,9 @@ describe('one hit, step by step', () => {
 
   test('a 7-10 attack draws each of 7, 8, 9 and 10', () => {
     const s = striker({ atk: '7-10' });
-    const seen = [7, 8, 9, 10].map((v) =>
-      rollDamage(s, target(), duelHit, scriptedRandom([drawFor(v, 7, 10), 0.99])).damage);
+    const seen = [7, 8, 9, 10].map(
+      (v) => rollDamage(s, target(), duelHit, scriptedRandom([drawFor(v, 7, 10), 0.99])).damage,
+    );
     expect(seen).toEqual([7, 8, 9, 10]);
     expect(rollDamage(s, target(), duelHit, scriptedRandom([0, 0.99])).damage).toBe(7);
     expect(rollDamage(s, target(), duelHit, scriptedRandom([0.9999, 0.99])).damage).toBe(10);

@@ -1,8 +1,17 @@
 import { describe, expect, test } from 'vitest';
 import { drawFor, scriptedRandom, seededRandom, type RandomSource } from '../../shell/core/random';
 import {
-  ONLINE_STAGE_FACTORS, freshFightCopy, landHit, noDamageVerdict, settleNoDamage, simulateRace,
-  simulateStages, startDuel, type Duel, type DuelCard, type Fighter,
+  ONLINE_STAGE_FACTORS,
+  freshFightCopy,
+  landHit,
+  noDamageVerdict,
+  settleNoDamage,
+  simulateRace,
+  simulateStages,
+  startDuel,
+  type Duel,
+  type DuelCard,
+  type Fighter,
 } from './duel';
 import { monster, type MonsterFixture } from './fixtures';
 
@@ -26,7 +35,11 @@ describe('the ten-stage simulation and its multiplier', () => {
   });
 
   test('totals run over all ten stages: 9 x 20 s + 70 s hits, exact for "1.1"', () => {
-    const totals = simulateStages(fighter({ atk: '1-1', atkspd: '1.1' }), fighter({ atk: '2-2', atkspd: '4.105' }), anySeed());
+    const totals = simulateStages(
+      fighter({ atk: '1-1', atkspd: '1.1' }),
+      fighter({ atk: '2-2', atkspd: '4.105' }),
+      anySeed(),
+    );
     expect(totals.attackerTotal).toBe(9 * 22 + 77);
     expect(totals.defenderTotal).toBe(2 * (9 * 83 + 288));
   });
@@ -37,7 +50,12 @@ describe('the ten-stage simulation and its multiplier', () => {
     const duel = startDuel(a, d, seededRandom(20240611), { battle: 'training', animation: true, playerTurn: 1 });
     expect([duel.multiplier, duel.attackerTotal, duel.defenderTotal]).toEqual([2, 13038, 15248]);
     const race = simulateRace(duel, seededRandom(99));
-    expect([race.outcome, race.hits.length, race.duel.attacker.data.hp, race.duel.defender.data.hp]).toEqual(['lose', 26, 0, 704]);
+    expect([race.outcome, race.hits.length, race.duel.attacker.data.hp, race.duel.defender.data.hp]).toEqual([
+      'lose',
+      26,
+      0,
+      704,
+    ]);
   });
 });
 
@@ -60,18 +78,36 @@ describe('the no-damage decision', () => {
   });
 
   test('the estimate tosses 0..2, anything but 0 for the candidate', () => {
-    expect([0, 1, 2].map((v) => noDamageVerdict(0, 0, 5, 5, scriptedRandom([drawFor(v, 0, 2)]), 2))).toEqual(['lose', 'win', 'win']);
+    expect([0, 1, 2].map((v) => noDamageVerdict(0, 0, 5, 5, scriptedRandom([drawFor(v, 0, 2)]), 2))).toEqual([
+      'lose',
+      'win',
+      'win',
+    ]);
   });
 
   test('two cards immune to each other are decided at once in training, by level', () => {
     const immune = { elements: { neutral: 0 } };
-    const duel = startDuel(card({ ...immune, lv: 30 }), card({ ...immune, lv: 20 }), anySeed(), { battle: 'training', animation: true, playerTurn: 1 });
-    expect(duel).toMatchObject({ attackerTotal: 0, defenderTotal: 0, noDamage: true, decided: 'win', decidedBy: 'noDamage' });
+    const duel = startDuel(card({ ...immune, lv: 30 }), card({ ...immune, lv: 20 }), anySeed(), {
+      battle: 'training',
+      animation: true,
+      playerTurn: 1,
+    });
+    expect(duel).toMatchObject({
+      attackerTotal: 0,
+      defenderTotal: 0,
+      noDamage: true,
+      decided: 'win',
+      decidedBy: 'noDamage',
+    });
   });
 
   test('online the duel races and the deciding device settles it later', () => {
     const immune = { elements: { neutral: 0 } };
-    const duel = startDuel(card({ ...immune, lv: 20 }), card({ ...immune, lv: 30 }), anySeed(), { battle: 'online', animation: false, playerTurn: 1 });
+    const duel = startDuel(card({ ...immune, lv: 20 }), card({ ...immune, lv: 30 }), anySeed(), {
+      battle: 'online',
+      animation: false,
+      playerTurn: 1,
+    });
     expect(duel.decided).toBeUndefined();
     expect(duel.noDamage).toBe(true);
     expect(settleNoDamage(duel, anySeed())).toBe('lose');
@@ -83,7 +119,11 @@ describe('the no-damage decision', () => {
 describe('the decision by totals with the animation off', () => {
   test('the larger total wins whatever the hit points', () => {
     // A = 250 x 20 = 5000 against D = 250 x 12 = 3000; the defender would win any race.
-    const duel = startDuel(card({ atk: '20-20', hp: 100 }), card({ atk: '12-12', hp: 100000 }), anySeed(), { battle: 'training', animation: false, playerTurn: 0 });
+    const duel = startDuel(card({ atk: '20-20', hp: 100 }), card({ atk: '12-12', hp: 100000 }), anySeed(), {
+      battle: 'training',
+      animation: false,
+      playerTurn: 0,
+    });
     expect(duel).toMatchObject({ attackerTotal: 5000, defenderTotal: 3000, decided: 'win', decidedBy: 'totals' });
   });
 
@@ -97,7 +137,11 @@ describe('fight copies and the race', () => {
   test('both start at full hit points with the multiplier on both copies; records stay untouched', () => {
     const attacker = card({ hp: 80, atk: '1-1' });
     const before = JSON.stringify(attacker.mData);
-    const duel = startDuel(attacker, card({ hp: 70 }), anySeed(), { battle: 'training', animation: true, playerTurn: 1 });
+    const duel = startDuel(attacker, card({ hp: 70 }), anySeed(), {
+      battle: 'training',
+      animation: true,
+      playerTurn: 1,
+    });
     expect(duel.attacker.data).toMatchObject({ hp: 80, maxHP: 80, specialDmg: 4 });
     expect(duel.defender.data).toMatchObject({ hp: 70, maxHP: 70, specialDmg: 4 });
     expect(JSON.stringify(attacker.mData)).toBe(before);
@@ -105,8 +149,15 @@ describe('fight copies and the race', () => {
 
   function raceOf(attacker: Fighter, defender: Fighter, firstStriker: 'attacker' | 'defender' = 'attacker'): Duel {
     return {
-      battle: 'training', attacker, defender, multiplier: 1, attackerTotal: 1, defenderTotal: 1,
-      noDamage: false, decidedBy: 'race', firstStriker,
+      battle: 'training',
+      attacker,
+      defender,
+      multiplier: 1,
+      attackerTotal: 1,
+      defenderTotal: 1,
+      noDamage: false,
+      decidedBy: 'race',
+      firstStriker,
     };
   }
 
@@ -118,18 +169,20 @@ describe('fight copies and the race', () => {
     expect(landed.outcome).toBeUndefined();
   });
 
-  test('the defender is checked first: both at 0 is the attacker\'s win', () => {
+  test("the defender is checked first: both at 0 is the attacker's win", () => {
     const attacker = fighter();
     const duel = raceOf({ data: { ...attacker.data, hp: 0 } }, fighter({ hp: 10 }));
     expect(landHit(duel, 'attacker', anySeed()).outcome).toBe('win');
     expect(landHit(raceOf(fighter({ hp: 10 }), fighter()), 'defender', anySeed()).outcome).toBe('lose');
   });
 
-  test('hits fall on each card\'s own clock; a tie goes to the card played first', () => {
+  test("hits fall on each card's own clock; a tie goes to the card played first", () => {
     const fast = fighter({ atkspd: '2', atk: '1-1', hp: 1000 });
     const slow = fighter({ atkspd: '1', atk: '1-1', hp: 1000 });
     const order = (first: 'attacker' | 'defender') =>
-      simulateRace(raceOf(fast, slow, first), anySeed()).hits.slice(0, 6).map((h) => `${h.striker[0]}@${h.at}`);
+      simulateRace(raceOf(fast, slow, first), anySeed())
+        .hits.slice(0, 6)
+        .map((h) => `${h.striker[0]}@${h.at}`);
     expect(order('attacker')).toEqual(['a@0.5', 'a@1', 'd@1', 'a@1.5', 'a@2', 'd@2']);
     expect(order('defender')).toEqual(['a@0.5', 'd@1', 'a@1', 'a@1.5', 'd@2', 'a@2']);
   });

@@ -53,7 +53,8 @@ function strikerView(f: Fighter) {
 /** One hit of a duel: multiplied by the striker's fight multiplier and rounded up. */
 export function calcATK(attacker: Fighter, defender: Fighter, random: RandomSource): HitResult {
   const profile = prepareStrike(strikerView(attacker), defender.data, {
-    multiplier: attacker.data.specialDmg, roundUp: true,
+    multiplier: attacker.data.specialDmg,
+    roundUp: true,
   });
   return strike(profile, random);
 }
@@ -176,8 +177,7 @@ export function startDuel(attacker: DuelCard, defender: DuelCard, random: Random
   };
   if (options.battle === 'training') {
     if (base.noDamage) {
-      const decided = noDamageVerdict(
-        totals.attackerTotal, totals.defenderTotal, a0.data.lv, d0.data.lv, random, 1);
+      const decided = noDamageVerdict(totals.attackerTotal, totals.defenderTotal, a0.data.lv, d0.data.lv, random, 1);
       return { ...base, decided, decidedBy: 'noDamage' };
     }
     if (!options.animation) {
@@ -190,7 +190,14 @@ export function startDuel(attacker: DuelCard, defender: DuelCard, random: Random
 /** The deciding device's no-damage settlement of an online duel, once its delay has run. */
 export function settleNoDamage(duel: Duel, random: RandomSource): DuelOutcome | undefined {
   if (!duel.noDamage) return undefined;
-  return noDamageVerdict(duel.attackerTotal, duel.defenderTotal, duel.attacker.data.lv, duel.defender.data.lv, random, 1);
+  return noDamageVerdict(
+    duel.attackerTotal,
+    duel.defenderTotal,
+    duel.attacker.data.lv,
+    duel.defender.data.lv,
+    random,
+    1,
+  );
 }
 
 /** The defender is checked first, so a hit that leaves both at 0 is the attacker's win. */
@@ -266,8 +273,11 @@ export function simulateRace(duel: Duel, random: RandomSource): RaceResult {
     if (striker === 'attacker') attackerSum += landed.hit.damage;
     else defenderSum += landed.hit.damage;
     hits.push({
-      ...landed.hit, striker, at: (n * speed.scale) / speed.units,
-      attackerHp: current.attacker.data.hp, defenderHp: current.defender.data.hp,
+      ...landed.hit,
+      striker,
+      at: (n * speed.scale) / speed.units,
+      attackerHp: current.attacker.data.hp,
+      defenderHp: current.defender.data.hp,
     });
     if (landed.outcome) return { duel: current, hits, outcome: landed.outcome };
   }

@@ -10,8 +10,15 @@
 
 import { ELEMENT_WORDS, type ElementPercents, type ElementWord, type MonsterRecord } from '../../data/types';
 import {
-  ON_BOARD, OPPONENT_SIDE, PLACE_COUNT, PLAYER_SIDE, ROW_SIZE,
-  type BoardPlace, type Side, type Table, type TableCard,
+  ON_BOARD,
+  OPPONENT_SIDE,
+  PLACE_COUNT,
+  PLAYER_SIDE,
+  ROW_SIZE,
+  type BoardPlace,
+  type Side,
+  type Table,
+  type TableCard,
 } from './board';
 
 export function percents(overrides: Partial<ElementPercents> = {}): ElementPercents {
@@ -26,9 +33,24 @@ export type MonsterFixture = Partial<Omit<MonsterRecord, 'elements'>> & { elemen
 export function monster(over: MonsterFixture = {}): MonsterRecord {
   const { elements, ...rest } = over;
   return {
-    name: 'Testling', flee: 0, def: 0, mdef: 0, lv: 10, race: 'formless', property: 'neutral 1',
-    size: 'small', hit: 0, crit: 0, matk: 0, aspd: 0, atkspd: '1', exp: 0, atk: '10-10', hp: 100,
-    elements: percents(elements), height: 60,
+    name: 'Testling',
+    flee: 0,
+    def: 0,
+    mdef: 0,
+    lv: 10,
+    race: 'formless',
+    property: 'neutral 1',
+    size: 'small',
+    hit: 0,
+    crit: 0,
+    matk: 0,
+    aspd: 0,
+    atkspd: '1',
+    exp: 0,
+    atk: '10-10',
+    hp: 100,
+    elements: percents(elements),
+    height: 60,
     ...rest,
   };
 }
@@ -77,7 +99,15 @@ export function parseBoard(text: string, options: BoardFixtureOptions = {}): Tab
       }
       const owner: Side = at.turned ? (side === PLAYER_SIDE ? OPPONENT_SIDE : PLAYER_SIDE) : side;
       const elemental = places[at.place].elemental;
-      const card: TableCard = { key, row: side, rowIndex: i, mData, _side: owner, played: ON_BOARD, boardPlace: at.place };
+      const card: TableCard = {
+        key,
+        row: side,
+        rowIndex: i,
+        mData,
+        _side: owner,
+        played: ON_BOARD,
+        boardPlace: at.place,
+      };
       out.push(elemental ? { ...card, elemental } : card);
     }
     return out;

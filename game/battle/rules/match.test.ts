@@ -6,7 +6,17 @@ import { describe, expect, test } from 'vitest';
 import { seededRandom, type RandomSource } from '../../shell/core/random';
 import type { MonsterRecord } from '../../data/types';
 import { prepareAIdata } from './ai';
-import { ON_BOARD, allCards, cardByRef, isBoardFull, newTable, placeCard, playableCards, type Side, type Table } from './board';
+import {
+  ON_BOARD,
+  allCards,
+  cardByRef,
+  isBoardFull,
+  newTable,
+  placeCard,
+  playableCards,
+  type Side,
+  type Table,
+} from './board';
 import { resolveChain, type ChainEvent } from './chain';
 import { monster } from './fixtures';
 import { calcGameEnd, countScores, settleTrainingMatch, type MatchResult } from './matchEnd';
@@ -14,14 +24,86 @@ import { setUpTrainingMatch } from './matchRules';
 import { canChooseMonster, canChoosePlace } from './turn';
 
 const roster: Record<string, MonsterRecord> = {
-  ember: monster({ lv: 12, property: 'fire 2', atk: '30-44', def: 20, crit: 8, atkspd: '1.35', hp: 900, elements: { water: 150, fire: 25, earth: 90 } }),
-  brook: monster({ lv: 14, property: 'water 3', atk: '22-31', def: 45, crit: 3, atkspd: '2.105', hp: 1100, elements: { wind: 175, water: -25, fire: 80 } }),
-  gravel: monster({ lv: 15, property: 'earth 1', atk: '40-61', def: 90, crit: 0, atkspd: '0.985', hp: 1500, elements: { fire: 150, earth: 100 } }),
-  gust: monster({ lv: 11, property: 'wind 1', atk: '12-20', def: 5, crit: 25, atkspd: '4.105', hp: 700, elements: { earth: 150, wind: 25 } }),
-  wisp: monster({ lv: 18, property: 'ghost 2', atk: '25-35', def: 10, crit: 10, atkspd: '1.1', hp: 800, elements: { neutral: 0, ghost: 150, holy: 125 } }),
-  husk: monster({ lv: 16, property: 'undead 1', atk: '28-40', def: 60, crit: 2, atkspd: '1.12', hp: 1300, elements: { holy: 150, undead: -100, fire: 125, ghost: 0 } }),
-  glint: monster({ lv: 13, property: 'holy 1', atk: '18-26', def: 30, crit: 15, atkspd: '2.2', hp: 950, elements: { shadow: 125, holy: 0, undead: -25 } }),
-  blot: monster({ lv: 19, property: 'neutral 2', atk: '35-50', def: 25, crit: 5, atkspd: '1.5', hp: 1200, elements: { ghost: 0 } }),
+  ember: monster({
+    lv: 12,
+    property: 'fire 2',
+    atk: '30-44',
+    def: 20,
+    crit: 8,
+    atkspd: '1.35',
+    hp: 900,
+    elements: { water: 150, fire: 25, earth: 90 },
+  }),
+  brook: monster({
+    lv: 14,
+    property: 'water 3',
+    atk: '22-31',
+    def: 45,
+    crit: 3,
+    atkspd: '2.105',
+    hp: 1100,
+    elements: { wind: 175, water: -25, fire: 80 },
+  }),
+  gravel: monster({
+    lv: 15,
+    property: 'earth 1',
+    atk: '40-61',
+    def: 90,
+    crit: 0,
+    atkspd: '0.985',
+    hp: 1500,
+    elements: { fire: 150, earth: 100 },
+  }),
+  gust: monster({
+    lv: 11,
+    property: 'wind 1',
+    atk: '12-20',
+    def: 5,
+    crit: 25,
+    atkspd: '4.105',
+    hp: 700,
+    elements: { earth: 150, wind: 25 },
+  }),
+  wisp: monster({
+    lv: 18,
+    property: 'ghost 2',
+    atk: '25-35',
+    def: 10,
+    crit: 10,
+    atkspd: '1.1',
+    hp: 800,
+    elements: { neutral: 0, ghost: 150, holy: 125 },
+  }),
+  husk: monster({
+    lv: 16,
+    property: 'undead 1',
+    atk: '28-40',
+    def: 60,
+    crit: 2,
+    atkspd: '1.12',
+    hp: 1300,
+    elements: { holy: 150, undead: -100, fire: 125, ghost: 0 },
+  }),
+  glint: monster({
+    lv: 13,
+    property: 'holy 1',
+    atk: '18-26',
+    def: 30,
+    crit: 15,
+    atkspd: '2.2',
+    hp: 950,
+    elements: { shadow: 125, holy: 0, undead: -25 },
+  }),
+  blot: monster({
+    lv: 19,
+    property: 'neutral 2',
+    atk: '35-50',
+    def: 25,
+    crit: 5,
+    atkspd: '1.5',
+    hp: 1200,
+    elements: { ghost: 0 },
+  }),
 };
 const keys = Object.keys(roster);
 
@@ -39,7 +121,10 @@ function playMatch(seed: number, animation: boolean): MatchRecord {
   const playerCards = pickKeys();
   const setUp = setUpTrainingMatch({ ladderKey: 'blot', ladderLv: 10 * (1 + (seed % 17)), groupKeys: keys }, random);
   let table = newTable({
-    playerCards, opponentCards: setUp.opponentCards, recordOf: (k) => roster[k], placeElements: setUp.placeElements,
+    playerCards,
+    opponentCards: setUp.opponentCards,
+    recordOf: (k) => roster[k],
+    placeElements: setUp.placeElements,
   });
   let turn = setUp.playerTurn;
   let moves = 0;
@@ -61,10 +146,17 @@ function playMatch(seed: number, animation: boolean): MatchRecord {
     const end = calcGameEnd(table, turn);
     expect(end.scores.player + end.scores.opponent).toBe(10);
     if (end.boardFull) {
-      const settled = settleTrainingMatch({
-        scores: end.scores, playerCards, opponentCards: setUp.opponentCards, ladderKey: 'blot',
-        collection: Object.fromEntries(playerCards.map((k) => [k, 2])), progress: { unlockedLevel: 3, currentLevel: 3 },
-      }, random);
+      const settled = settleTrainingMatch(
+        {
+          scores: end.scores,
+          playerCards,
+          opponentCards: setUp.opponentCards,
+          ladderKey: 'blot',
+          collection: Object.fromEntries(playerCards.map((k) => [k, 2])),
+          progress: { unlockedLevel: 3, currentLevel: 3 },
+        },
+        random,
+      );
       return { table, firstMover: setUp.playerTurn, moves, duels, result: settled.result };
     }
     turn = end.nextTurn!;

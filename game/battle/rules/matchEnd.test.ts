@@ -3,7 +3,13 @@ import { drawFor, scriptedRandom } from '../../shell/core/random';
 import { PLAYER_SIDE } from './board';
 import { parseBoard } from './fixtures';
 import {
-  LAST_LADDER_INDEX, advanceLadder, calcGameEnd, consumeCopy, countScores, matchResultOf, settleTrainingMatch,
+  LAST_LADDER_INDEX,
+  advanceLadder,
+  calcGameEnd,
+  consumeCopy,
+  countScores,
+  matchResultOf,
+  settleTrainingMatch,
   type TrainingMatchEndInput,
 } from './matchEnd';
 
@@ -12,7 +18,11 @@ describe('end of a move', () => {
     // Player: P0, P2, o1 on the board and P3, P4 in hand; the computer: p1, O0 and its hand O2..O4.
     const table = parseBoard('P0 p1 .. / o1 P2 O0 / .. .. ..');
     expect(countScores(table)).toEqual({ player: 5, opponent: 5 });
-    expect(calcGameEnd(table, PLAYER_SIDE)).toEqual({ scores: { player: 5, opponent: 5 }, boardFull: false, nextTurn: 0 });
+    expect(calcGameEnd(table, PLAYER_SIDE)).toEqual({
+      scores: { player: 5, opponent: 5 },
+      boardFull: false,
+      nextTurn: 0,
+    });
   });
 
   test('a full board ends the match; the last hand card still counts', () => {
@@ -22,7 +32,13 @@ describe('end of a move', () => {
   });
 
   test.each([
-    [10, 0, 'perfectWin'], [6, 4, 'win'], [9, 1, 'win'], [5, 5, 'draw'], [4, 6, 'loss'], [1, 9, 'loss'], [0, 10, 'perfectLoss'],
+    [10, 0, 'perfectWin'],
+    [6, 4, 'win'],
+    [9, 1, 'win'],
+    [5, 5, 'draw'],
+    [4, 6, 'loss'],
+    [1, 9, 'loss'],
+    [0, 10, 'perfectLoss'],
   ] as const)('%i : %i is a %s', (player, opponent, result) => {
     expect(matchResultOf({ player, opponent })).toBe(result);
   });
@@ -67,18 +83,28 @@ describe('training rewards and losses', () => {
     expect(end.progress).toEqual({ unlockedLevel: 417, currentLevel: 417 });
     expect(end.unlocked).toBe(false);
     expect(end.collection.lad).toBe(1);
-    expect(advanceLadder({ unlockedLevel: 416, currentLevel: 416 }).progress).toEqual({ unlockedLevel: 417, currentLevel: 417 });
+    expect(advanceLadder({ unlockedLevel: 416, currentLevel: 416 }).progress).toEqual({
+      unlockedLevel: 417,
+      currentLevel: 417,
+    });
   });
 
   test('a draw changes nothing', () => {
     const end = settleTrainingMatch({ ...base, scores: { player: 5, opponent: 5 } }, scriptedRandom([]));
     expect(end.collection).toBe(base.collection);
     expect(end.progress).toBe(base.progress);
-    expect(end).toMatchObject({ result: 'draw', banner: { cardFaces: [] }, store: { collection: false, unlockedLevel: false } });
+    expect(end).toMatchObject({
+      result: 'draw',
+      banner: { cardFaces: [] },
+      store: { collection: false, unlockedLevel: false },
+    });
   });
 
   test('a loss gives up one copy of a slot drawn uniformly; the ladder stays', () => {
-    const end = settleTrainingMatch({ ...base, scores: { player: 4, opponent: 6 } }, scriptedRandom([drawFor(3, 0, 4)]));
+    const end = settleTrainingMatch(
+      { ...base, scores: { player: 4, opponent: 6 } },
+      scriptedRandom([drawFor(3, 0, 4)]),
+    );
     expect(end.result).toBe('loss');
     expect(end.lost).toEqual(['cub']);
     expect(end.collection).toEqual({ ...base.collection, cub: 0 }); // the key stays, at 0

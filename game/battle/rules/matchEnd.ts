@@ -67,7 +67,7 @@ export function addCopy(collection: CardCollection, key: string): CardCollection
  * only guards against a broken store.
  */
 export function consumeCopy(collection: CardCollection, key: string): CardCollection {
-  if (!Object.prototype.hasOwnProperty.call(collection, key)) return collection;
+  if (!Object.hasOwn(collection, key)) return collection;
   return { ...collection, [key]: Math.max(0, collection[key] - 1) };
 }
 
@@ -76,7 +76,10 @@ export function consumeCopy(collection: CardCollection, key: string): CardCollec
  * there. The last step has no next one, so a frontier win at index 417
  * leaves both indices at 417.
  */
-export function advanceLadder(progress: LadderProgress, lastLadderIndex = LAST_LADDER_INDEX): { progress: LadderProgress; unlocked: boolean } {
+export function advanceLadder(
+  progress: LadderProgress,
+  lastLadderIndex = LAST_LADDER_INDEX,
+): { progress: LadderProgress; unlocked: boolean } {
   if (progress.currentLevel !== progress.unlockedLevel || progress.unlockedLevel >= lastLadderIndex) {
     return { progress, unlocked: false };
   }

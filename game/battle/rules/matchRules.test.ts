@@ -1,8 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { drawFor, scriptedRandom, seededRandom, type RandomSource } from '../../shell/core/random';
 import {
-  calcMapMonsterRandom, drawPlaceElements, levelGroupOf, onlinePlaceElements, opponentDeckPool,
-  rollRuleFlags, rollTrainingRules, setUpTrainingMatch,
+  calcMapMonsterRandom,
+  drawPlaceElements,
+  levelGroupOf,
+  onlinePlaceElements,
+  opponentDeckPool,
+  rollRuleFlags,
+  rollTrainingRules,
+  setUpTrainingMatch,
 } from './matchRules';
 
 /** Every draw at the top of its range: each rolled coin comes up 1. */
@@ -66,8 +72,17 @@ describe('rule roll thresholds', () => {
     const rules = rollTrainingRules(10, { next: () => 0.999 });
     expect(Object.keys(rules.elementalArray).map(Number).sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     const draws = [0, 1, 2, 3, 4, 5, 6, 7, 8].map((i) => drawFor(i, 0, 9));
-    expect(drawPlaceElements(rules, scriptedRandom(draws))).toEqual(
-      ['neutral', 'water', 'earth', 'fire', 'wind', 'poison', 'holy', 'shadow', 'ghost']);
+    expect(drawPlaceElements(rules, scriptedRandom(draws))).toEqual([
+      'neutral',
+      'water',
+      'earth',
+      'fire',
+      'wind',
+      'poison',
+      'holy',
+      'shadow',
+      'ghost',
+    ]);
   });
 
   test('elemental places are the first of a shuffle of the place numbers', () => {
@@ -79,7 +94,17 @@ describe('rule roll thresholds', () => {
 
   test('online places take the notice elements, only when the notice turns them on', () => {
     const eleArray = { '1': 'fire', '9': 'holy', '5': null } as const;
-    expect(onlinePlaceElements(true, eleArray)).toEqual(['fire', undefined, undefined, undefined, undefined, undefined, undefined, undefined, 'holy']);
+    expect(onlinePlaceElements(true, eleArray)).toEqual([
+      'fire',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      'holy',
+    ]);
     expect(onlinePlaceElements(0, eleArray)).toEqual(Array(9).fill(undefined));
   });
 

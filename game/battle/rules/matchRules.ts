@@ -34,7 +34,14 @@ export interface MatchRules extends Omit<RuleFlags, 'win'> {
 
 /** A rule is rolled only for level groups above its threshold. */
 export const RULE_THRESHOLDS = {
-  elemental: 1, open: 2, same: 4, samewall: 4, sudden_death: 5, random: 9, plus: 4, combo: 3,
+  elemental: 1,
+  open: 2,
+  same: 4,
+  samewall: 4,
+  sudden_death: 5,
+  random: 9,
+  plus: 4,
+  combo: 3,
 } as const;
 
 /**
@@ -90,8 +97,16 @@ export function rollTrainingRules(g: number, random: RandomSource): MatchRules {
   }
   const f = rollRuleFlags(g, random);
   return {
-    open: f.open, same: f.same, samewall: f.samewall, sudden_death: f.sudden_death,
-    random: f.random, plus: f.plus, combo: f.combo, elemental, elementalArray, win: f.win,
+    open: f.open,
+    same: f.same,
+    samewall: f.samewall,
+    sudden_death: f.sudden_death,
+    random: f.random,
+    plus: f.plus,
+    combo: f.combo,
+    elemental,
+    elementalArray,
+    win: f.win,
   };
 }
 

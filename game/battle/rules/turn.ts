@@ -18,7 +18,7 @@ export interface TurnState {
 
 export type MonsterRefusal = 'turnClosed' | 'notInHandOfSideToMove' | 'rulesShowing';
 export type PlaceRefusal =
-  | 'tapOnOpponentsTurn' | 'turnClosed' | 'rulesShowing' | 'noCardChosen' | 'noSuchPlace' | 'placeTaken';
+  'tapOnOpponentsTurn' | 'turnClosed' | 'rulesShowing' | 'noCardChosen' | 'noSuchPlace' | 'placeTaken';
 
 /** Why a card may not be chosen now, or undefined when it may. */
 export function monsterChoiceRefusal(turn: TurnState, card: { readonly played: Played }): MonsterRefusal | undefined {

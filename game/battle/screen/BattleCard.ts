@@ -62,7 +62,9 @@ export class BattleCard extends Phaser.GameObjects.Container {
     this.sideMark = scene.add.ellipse(0, footY, markWidth, markWidth * 0.28, sideColour(row), 0.55);
     const colours = SETTINGS.battle.colours;
     const labelStyle = fontStyle(SETTINGS.battle.fontSizes.label, {
-      color: colours.text, stroke: colours.stroke, strokeThickness: 4,
+      color: colours.text,
+      stroke: colours.stroke,
+      strokeThickness: 4,
     });
     // On screen the labels sit 78 px from the card's centre at 30 px, whatever the monster's scale.
     this.hpLabel = scene.add.text(0, -78, `H ${this.mData.hp}`, labelStyle).setOrigin(0.5);

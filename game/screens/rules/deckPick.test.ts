@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ARROW_OFF_ALPHA, ARROW_ON_ALPHA, cannotFillDeck, chooseCard, emptySlot, emptySlots, initialOwnedRow, isSpent,
-  offerableCopies, offeredCards, ownedCardY, pageOwnedRow, pickedDeck, type OwnedCard, type Slots,
+  ARROW_OFF_ALPHA,
+  ARROW_ON_ALPHA,
+  cannotFillDeck,
+  chooseCard,
+  emptySlot,
+  emptySlots,
+  initialOwnedRow,
+  isSpent,
+  offerableCopies,
+  offeredCards,
+  ownedCardY,
+  pageOwnedRow,
+  pickedDeck,
+  type OwnedCard,
+  type Slots,
 } from './deckPick';
 
 // strongest first, as the falling-level list gives them

@@ -18,7 +18,7 @@ export interface OwnedCard {
 export type Slots = readonly (string | null)[];
 
 function countOf(collection: Collection, key: string): number {
-  if (!Object.prototype.hasOwnProperty.call(collection, key)) return 0;
+  if (!Object.hasOwn(collection, key)) return 0;
   const n = collection[key];
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }
@@ -126,7 +126,12 @@ export function initialOwnedRow(count: number, prevY: number, nextY: number): Ow
  * One arrow tap (`step` +1 next, -1 previous). Nothing (undefined) when the
  * row already shows its last card (next) or its first card (previous).
  */
-export function pageOwnedRow(ys: readonly number[], step: 1 | -1, prevY: number, nextY: number): OwnedRowView | undefined {
+export function pageOwnedRow(
+  ys: readonly number[],
+  step: 1 | -1,
+  prevY: number,
+  nextY: number,
+): OwnedRowView | undefined {
   if (ys.length === 0) return undefined;
   if (step === 1 && ys[ys.length - 1] < nextY) return undefined;
   if (step === -1 && ys[0] > prevY) return undefined;

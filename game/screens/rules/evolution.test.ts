@@ -9,12 +9,22 @@ const TABLE = {
 
 describe('evolution slide', () => {
   it('shows the source count against the cost, an absent source as 0', () => {
-    expect(evolutionSlide(TABLE, 'emberwyrm', { embercub: 2 })).toEqual({ target: 'emberwyrm', source: 'embercub', have: 2, need: 3 });
+    expect(evolutionSlide(TABLE, 'emberwyrm', { embercub: 2 })).toEqual({
+      target: 'emberwyrm',
+      source: 'embercub',
+      have: 2,
+      need: 3,
+    });
     expect(evolutionSlide(TABLE, 'sagefox', {})).toMatchObject({ have: 0, need: 1 });
     expect(evolutionSlide(TABLE, 'embercub', {})).toBeUndefined();
   });
 
-  it.each([[0, 0.5], [2, 0.5], [3, 1], [7, 1]])('UPGRADE with %i of 3 copies is drawn at %f', (have, alpha) => {
+  it.each([
+    [0, 0.5],
+    [2, 0.5],
+    [3, 1],
+    [7, 1],
+  ])('UPGRADE with %i of 3 copies is drawn at %f', (have, alpha) => {
     expect(slideAlpha(evolutionSlide(TABLE, 'emberwyrm', { embercub: have })!)).toBe(alpha);
   });
 });

@@ -18,13 +18,17 @@ export interface EvolutionSlide {
 }
 
 function owned(collection: Collection, key: string): number {
-  const n = Object.prototype.hasOwnProperty.call(collection, key) ? Number(collection[key]) : 0;
+  const n = Object.hasOwn(collection, key) ? Number(collection[key]) : 0;
   return Number.isFinite(n) ? n : 0;
 }
 
 /** What one slide shows; nothing for a key that is no target. */
-export function evolutionSlide(table: EvolutionTable, target: string, collection: Collection): EvolutionSlide | undefined {
-  const record = Object.prototype.hasOwnProperty.call(table, target) ? table[target] : undefined;
+export function evolutionSlide(
+  table: EvolutionTable,
+  target: string,
+  collection: Collection,
+): EvolutionSlide | undefined {
+  const record = Object.hasOwn(table, target) ? table[target] : undefined;
   if (!record) return undefined;
   const [source, need] = Object.entries(record)[0] ?? [];
   if (source === undefined) return undefined;

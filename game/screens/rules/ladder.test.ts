@@ -15,7 +15,13 @@ describe('ladder step on entry', () => {
   });
 
   it.each([
-    [null, 0], [undefined, 0], ['7', 7], [7, 7], [-3, 0], ['x', 0], [2.5, 2],
+    [null, 0],
+    [undefined, 0],
+    ['7', 7],
+    [7, 7],
+    [-3, 0],
+    ['x', 0],
+    [2.5, 2],
   ])('stored unlocked step %j reads as %i', (stored, expected) => {
     expect(readUnlockedLevel(stored)).toBe(expected);
   });
@@ -35,7 +41,11 @@ describe('ladder arrows', () => {
 
 describe('FIGHT rule', () => {
   it.each([
-    [0, 0, true], [3, 7, true], [7, 7, true], [8, 7, false], [417, 416, false],
+    [0, 0, true],
+    [3, 7, true],
+    [7, 7, true],
+    [8, 7, false],
+    [417, 416, false],
   ])('step %i with unlocked %i: may fight %s', (level, unlocked, expected) => {
     expect(canFight(level, unlocked)).toBe(expected);
     expect(fightAlpha(level, unlocked)).toBe(expected ? 1 : 0.2);

@@ -21,7 +21,7 @@ export function statLabel(field: string): string {
 
 /** The text a row shows for a record, or nothing when the record lacks the field (the row then keeps its text). */
 export function statText(record: Readonly<Record<string, unknown>> | undefined, field: string): string | undefined {
-  if (!record || !Object.prototype.hasOwnProperty.call(record, field)) return undefined;
+  if (!record || !Object.hasOwn(record, field)) return undefined;
   const value = record[field];
   if (value === undefined || value === null || typeof value === 'object') return undefined;
   return String(value);

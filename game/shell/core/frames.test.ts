@@ -1,6 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import {
-  actionOfFrame, frameNumberText, frameRate, groupFrames, orderFrames, readFrameTable, type FrameTable,
+  actionOfFrame,
+  frameNumberText,
+  frameRate,
+  groupFrames,
+  orderFrames,
+  readFrameTable,
+  type FrameTable,
 } from './frames';
 
 describe('readFrameTable', () => {
@@ -14,18 +20,31 @@ describe('readFrameTable', () => {
 
   test('a list and an object of the same frames read alike', () => {
     const hash: FrameTable = { frames: { b_stand: rec(1), a_walk: rec(5) }, meta: { image: 'x.png' } };
-    const array: FrameTable = { frames: [{ filename: 'b_stand', ...rec(1) }, { filename: 'a_walk', ...rec(5) }] };
+    const array: FrameTable = {
+      frames: [
+        { filename: 'b_stand', ...rec(1) },
+        { filename: 'a_walk', ...rec(5) },
+      ],
+    };
     const fromHash = readFrameTable(hash);
     expect(readFrameTable(array)).toEqual(fromHash);
     expect(fromHash.map((f) => f.name)).toEqual(['b_stand', 'a_walk']);
-    expect(fromHash[1]).toMatchObject({ frame: { x: 5, y: 2, w: 10, h: 12 }, spriteSourceSize: { x: 3, y: 4 }, sourceSize: { w: 20, h: 30 } });
+    expect(fromHash[1]).toMatchObject({
+      frame: { x: 5, y: 2, w: 10, h: 12 },
+      spriteSourceSize: { x: 3, y: 4 },
+      sourceSize: { w: 20, h: 30 },
+    });
   });
 
   test('an untrimmed record without trim members stands as its own box', () => {
     const [f] = readFrameTable({ frames: { icon: { frame: { x: 7, y: 8, w: 36, h: 31 } } } });
     expect(f).toEqual({
-      name: 'icon', frame: { x: 7, y: 8, w: 36, h: 31 }, rotated: false, trimmed: false,
-      spriteSourceSize: { x: 0, y: 0, w: 36, h: 31 }, sourceSize: { w: 36, h: 31 },
+      name: 'icon',
+      frame: { x: 7, y: 8, w: 36, h: 31 },
+      rotated: false,
+      trimmed: false,
+      spriteSourceSize: { x: 0, y: 0, w: 36, h: 31 },
+      sourceSize: { w: 36, h: 31 },
     });
   });
 });
@@ -75,7 +94,13 @@ describe('frame order', () => {
 describe('groupFrames', () => {
   test('groups by action in atlas order, including unnumbered single frames', () => {
     const groups = groupFrames(['k_atk-1', 'k_die', 'k_atk-0', 'k_stand-0', 'k_walk-0', 'k_hit-0', 'stray']);
-    expect(groups).toEqual({ atk: ['k_atk-1', 'k_atk-0'], hit: ['k_hit-0'], die: ['k_die'], stand: ['k_stand-0'], walk: ['k_walk-0'] });
+    expect(groups).toEqual({
+      atk: ['k_atk-1', 'k_atk-0'],
+      hit: ['k_hit-0'],
+      die: ['k_die'],
+      stand: ['k_stand-0'],
+      walk: ['k_walk-0'],
+    });
   });
 });
 

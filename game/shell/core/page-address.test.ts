@@ -13,7 +13,9 @@ describe('companion page address', () => {
   });
 
   it('appends the encoded "uuid + separator + secret" to the prefix, secret case kept', () => {
-    expect(buildPageAddress('p.html#abcde', 'dev-1', 'SeCrEt', '|')).toBe('p.html#abcde' + encodeURIComponent('dev-1|SeCrEt'));
+    expect(buildPageAddress('p.html#abcde', 'dev-1', 'SeCrEt', '|')).toBe(
+      `p.html#abcde${encodeURIComponent('dev-1|SeCrEt')}`,
+    );
     expect(buildPageAddress('p.html#abcde', 'dev-1', 'SeCrEt', '|')).toBe('p.html#abcdedev-1%7CSeCrEt');
   });
 

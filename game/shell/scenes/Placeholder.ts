@@ -11,7 +11,10 @@ export function placeholderState(key: string) {
       initScreen(this);
     }
     create(): void {
-      this.add.text(540, 960, key, fontStyle(60, { color: '#ffffff' })).setOrigin(0.5).setAngle(90);
+      this.add
+        .text(540, 960, key, fontStyle(60, { color: '#ffffff' }))
+        .setOrigin(0.5)
+        .setAngle(90);
     }
   };
 }

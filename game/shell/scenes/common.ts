@@ -23,7 +23,10 @@ export function keepRunningWhenHidden(game: Phaser.Game): void {
 }
 
 /** Text style in the custom font: a pixel size followed by the family. */
-export function fontStyle(px: number, extra: Phaser.Types.GameObjects.Text.TextStyle = {}): Phaser.Types.GameObjects.Text.TextStyle {
+export function fontStyle(
+  px: number,
+  extra: Phaser.Types.GameObjects.Text.TextStyle = {},
+): Phaser.Types.GameObjects.Text.TextStyle {
   return { fontFamily: rt.fontFamily ? `"${rt.fontFamily}", sans-serif` : 'sans-serif', fontSize: `${px}px`, ...extra };
 }
 
@@ -33,11 +36,16 @@ export function fontStyle(px: number, extra: Phaser.Types.GameObjects.Text.TextS
  * the screen's queued files arrive.
  */
 export function addPreloadBar(
-  scene: Phaser.Scene, background: string, trackProgress = false,
+  scene: Phaser.Scene,
+  background: string,
+  trackProgress = false,
 ): Phaser.GameObjects.Image | undefined {
   scene.cameras.main.setBackgroundColor(background);
   if (!scene.textures.exists(SETTINGS.assets.preloadBar.key)) return undefined;
-  const bar = scene.add.image(rt.gameSize.x / 2, rt.gameSize.y / 2, SETTINGS.assets.preloadBar.key).setOrigin(0.5).setAngle(90);
+  const bar = scene.add
+    .image(rt.gameSize.x / 2, rt.gameSize.y / 2, SETTINGS.assets.preloadBar.key)
+    .setOrigin(0.5)
+    .setAngle(90);
   if (trackProgress) {
     const reveal = (progress: number) => bar.setCrop(0, 0, Math.max(1, bar.width * progress), bar.height);
     reveal(0);

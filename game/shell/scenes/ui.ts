@@ -19,7 +19,9 @@ export interface TextOptions {
 
 export function addText(scene: Phaser.Scene, x: number, y: number, content: string, px: number, o: TextOptions = {}) {
   const t = scene.add.text(
-    x, y, content,
+    x,
+    y,
+    content,
     fontStyle(px, {
       color: o.color ?? UI_COLOURS.text,
       stroke: o.stroke ?? UI_COLOURS.stroke,
@@ -41,7 +43,13 @@ export function onTap<T extends Phaser.GameObjects.GameObject>(obj: T, handler: 
 
 /** A turned text control, with a little press feedback. */
 export function addTextButton(
-  scene: Phaser.Scene, x: number, y: number, content: string, px: number, handler: () => void, o: TextOptions = {},
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  content: string,
+  px: number,
+  handler: () => void,
+  o: TextOptions = {},
 ) {
   const t = addText(scene, x, y, content, px, { color: UI_COLOURS.accent, ...o });
   t.setPadding(12, 12, 12, 12);
@@ -76,4 +84,3 @@ export function addBackdrop(scene: Phaser.Scene, shade = 0.55): void {
   scene.events.on(Phaser.Scenes.Events.UPDATE, drift);
   scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => scene.events.off(Phaser.Scenes.Events.UPDATE, drift));
 }
-

@@ -45,10 +45,8 @@ export function turnClockTick(
   const c = count - 1;
   const mine = turn.playerTurn === PLAYER_SIDE;
   if (c > 0) return { count: c, shown: true, text: `${c}${mine ? '' : OPPONENT_CLOCK_MARK}`, next: true };
-  if (mine)
-    return c === 0
-      ? { count: c, shown: false, action: 'playForPlayer', next: false }
-      : { count: c, shown: false, next: false };
+  // the player's clock stops at 0, where the computer moves for the player
+  if (mine) return { count: c, shown: false, action: 'playForPlayer', next: false };
   if (c === 0) return { count: c, shown: false, next: true };
   if (c <= clock.overtimeEnd) return { count: c, shown: true, action: 'opponentTimedOut', next: false };
   return { count: c, shown: true, next: true };

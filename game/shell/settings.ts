@@ -2,6 +2,9 @@
 // replaced at build time with a Vite env variable of the name shown
 // (e.g. VITE_SERVER_URL=https://example.test/api/index.php npm run build).
 import { TINT_NAMES } from '../data/tint';
+import { BOT_DELAY_SECONDS, OPPONENT_SILENCE_MS, TURN_CLOCK, WATCHDOG_PERIOD_MS } from '../battle/rules/onlineClock';
+import type { OnlineResultWord } from '../battle/rules/onlineEnd';
+import type { TurnTexts } from '../battle/rules/onlineNotice';
 
 const env: Record<string, string | undefined> =
   (typeof import.meta !== 'undefined' && (import.meta as { env?: Record<string, string | undefined> }).env) || {};
@@ -222,6 +225,41 @@ export const SETTINGS = {
 
   /** Selector of the start page's loading overlay. */
   overlaySelector: '#loading-overlay',
+
+  /** The online battle: its texts, its overlay and the numbers of its clocks. */
+  onlineBattle: {
+    /** follows a name in the turn line: "Kestrel TURN", "< Rowan TURN" */
+    turnSuffix: str('VITE_TURN_SUFFIX', ' TURN'),
+    /** the player's turn before the player has a name */
+    ownTurnDefault: str('VITE_OWN_TURN_DEFAULT', 'YOUR TURN'),
+    /** the overlay's word for a loss by disconnection; the other words are the training banner's */
+    disconnectionWord: str('VITE_DISCONNECTION_WORD', 'connection lost'),
+    /** before the result word in the overlay's title */
+    resultTitlePrefix: str('VITE_RESULT_TITLE_PREFIX', 'ONLINE '),
+    /** UI text key of the overlay's second line */
+    resultTextKey: str('VITE_RESULT_TEXT_KEY', 'GO_TO_ROOM'),
+    /** interface picture of the overlay */
+    resultImage: str('VITE_RESULT_IMAGE', 'mvp_vectorized'),
+    /** what the end of a match does to every place button: they take no more taps */
+    endPlaceOperation: str('VITE_END_PLACE_OPERATION', 'disableInteractive'),
+    turnClock: TURN_CLOCK,
+    watchdogPeriodMs: WATCHDOG_PERIOD_MS,
+    opponentSilenceMs: Number(str('VITE_OPPONENT_SILENCE_MS', String(OPPONENT_SILENCE_MS))),
+    botDelaySeconds: BOT_DELAY_SECONDS,
+  },
 } as const;
 
 export type Settings = typeof SETTINGS;
+
+/** The online turn line as its rules take it; the opponent's default is the training computer's text. */
+export const ONLINE_TURN_TEXTS: TurnTexts = {
+  suffix: SETTINGS.onlineBattle.turnSuffix,
+  opponentDefault: SETTINGS.battle.turnTexts[0],
+  ownDefault: SETTINGS.onlineBattle.ownTurnDefault,
+};
+
+/** The online overlay's words: the training banner's, and the disconnection word. */
+export const ONLINE_RESULT_WORDS: Readonly<Record<OnlineResultWord, string>> = {
+  ...SETTINGS.battle.resultWords,
+  disconnected: SETTINGS.onlineBattle.disconnectionWord,
+};

@@ -70,3 +70,19 @@ export * from './chain';
 export * from './ai';
 export * from './matchEnd';
 export { attackSpeedOf, countBelow, parseDecimal, type Decimal } from './numbers';
+
+// The online battle's own decisions, beside the shared ones above:
+//   init            readMatchNotice(notice, { ownUuid, playerName, isRosterKey, texts })
+//                       -> { ok, setUp } or { ok: false, reason }; rollOnlineRules(setUp, random)
+//   onMatchMessage  checkMatchMessage(data, receiverState) -> move / result / hold / wait / drop,
+//                   with the opponent's turn log to keep; takeHeldResult(log, duel) when a duel starts
+//   sending         moveMessage(ids, monsterIndex, placeIndex), duelResultMessage(ids, attacker, defender, outcome)
+//   turnCountDown   turnClockTick(count, { isDoneTurn, playerTurn }); the bot's botMoveDelayMs(random)
+//   matchWatchdog   matchWatchdogVerdict({ isBot, online, opponentPresent, boardFull, gameCompleted, now, ... })
+//   showGameEnd     settleOnlineMatch(playerP, monsterP, lostConnect, isBot), matchResultFields(report, names)
+//   the channel     MatchLink (send, receive, isOpponentPresent, close); a fake in ./fakeMatchLink
+export * from './onlineNotice';
+export * from './onlineMessages';
+export * from './onlineClock';
+export * from './onlineEnd';
+export type { MatchLink } from './matchLink';

@@ -94,6 +94,7 @@ describe('connections', () => {
   it.each([
     ['an unknown app key', '/app/other-key?protocol=7', 4001],
     ['a path that is not an app', '/socket?protocol=7', 4005],
+    ['a request target that is no address', 'http://[::1', 4005],
     ['no protocol version', `/app/${APP.key}?client=js`, 4008],
     ['another protocol version', `/app/${APP.key}?protocol=5`, 4007],
   ])('closes a connection with %s', (_case, url, code) => {

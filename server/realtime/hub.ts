@@ -97,11 +97,11 @@ export class RealtimeHub {
    * socket id, or null when it was refused and closed.
    */
   open(link: Link, requestUrl: string): string | null {
-    const url = new URL(requestUrl, 'ws://service');
-    const appPath = /^\/app\/([^/]+)$/.exec(url.pathname);
+    const url = URL.parse(requestUrl, 'ws://service');
+    const appPath = url && /^\/app\/([^/]+)$/.exec(url.pathname);
     if (!appPath) return this.refuse(link, ERROR.pathNotFound);
     if (appPath[1] !== this.options.app.key) return this.refuse(link, ERROR.appUnknown);
-    const protocol = url.searchParams.get('protocol');
+    const protocol = url?.searchParams.get('protocol') ?? null;
     if (protocol === null) return this.refuse(link, ERROR.protocolMissing);
     if (protocol !== String(PROTOCOL_VERSION)) return this.refuse(link, ERROR.protocolUnsupported);
     if (this.connections.size >= this.options.maxConnections) return this.refuse(link, ERROR.overQuota);

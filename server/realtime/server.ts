@@ -4,7 +4,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { answerApiRequest } from './events-api';
+import { type ApiReply, answerApiRequest } from './events-api';
 import { type HubStats, type Link, RealtimeHub } from './hub';
 
 export interface RealtimeOptions {
@@ -78,15 +78,17 @@ export async function startRealtime(options: RealtimeOptions): Promise<Realtime>
     });
     req.on('end', () => {
       const url = req.url ?? '/';
-      const reply =
-        size > MAX_API_BODY_BYTES
-          ? { status: 413, body: 'The body is too large' }
-          : answerApiRequest(
-              hub,
-              app,
-              { method: req.method ?? 'GET', url, body: Buffer.concat(chunks).toString('utf8') },
-              clock(),
-            );
+      let reply: ApiReply;
+      if (size > MAX_API_BODY_BYTES) reply = { status: 413, body: 'The body is too large' };
+      else {
+        try {
+          const body = Buffer.concat(chunks).toString('utf8');
+          reply = answerApiRequest(hub, app, { method: req.method ?? 'GET', url, body }, clock());
+        } catch (error) {
+          log(`realtime: ${req.method} ${url.split('?')[0]} failed: ${(error as Error).message}`);
+          reply = { status: 500, body: 'The service failed' };
+        }
+      }
       const text = typeof reply.body === 'string';
       res.writeHead(reply.status, { 'content-type': text ? 'text/plain; charset=utf-8' : 'application/json' });
       res.end(text ? reply.body : JSON.stringify(reply.body));

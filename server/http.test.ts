@@ -106,7 +106,7 @@ describe('stand-in HTTP endpoint', () => {
     expect((await fetch(base)).status).toBe(200);
   });
 
-  it('refuses a device id that is not UTF-8 instead of repairing it, so two such ids cannot share a player', async () => {
+  it('refuses a form that is not UTF-8 instead of repairing it, so two such device ids cannot share a player', async () => {
     for (const uuid of ['%FF', '%FE']) {
       const reply = await post(browserEndpoint(), bootBody(uuid));
       expect(reply.status).toBe(400);

@@ -123,6 +123,12 @@ describe('the fields an operation declares', () => {
           },
           handle: ({ uuid, wins, note }) => ({ success: true, message: 'ok', data: { uuid, twice: wins * 2, note } }),
         }),
+        broken: defineOperation({
+          fields: {},
+          handle: () => {
+            throw new Error('disk full');
+          },
+        }),
       },
     });
   });
@@ -160,6 +166,13 @@ describe('the fields an operation declares', () => {
     expect(boot(undefined).reply.message).toBe('missing field uuid');
     const report = { ...envelope, method: ops.rewardReport, secret: 's', uuid: 'dev-1' };
     expect(api.answer(report)).toMatchObject({ status: 400, reply: { message: 'wrong module' } });
+  });
+
+  it('answers a handler that fails with a server-error reply instead of failing itself', () => {
+    expect(api.answer({ ...envelope, method: 'broken' })).toEqual({
+      status: 500,
+      reply: { success: false, message: 'server error', data: null },
+    });
   });
 
   it.each([

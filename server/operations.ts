@@ -36,7 +36,7 @@ export const SECRET_FIELD: TextField = {
   description: 'a secret is up to 128 printable characters',
 };
 
-/** The game's own operations, keyed by their `method`. */
+/** The game's own operations, keyed by their `method`; each entry is the whole of one operation. */
 export function gameOperations(settings: ServerSettings): Record<string, Operation> {
   const uuid = deviceIdField(settings);
   const signedInFields = { secret: SECRET_FIELD, uuid };

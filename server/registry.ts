@@ -72,7 +72,7 @@ export function defineOperation<S extends FieldSchemas>(operation: Operation<S>)
   return operation;
 }
 
-/** A failure reply and the HTTP status it travels with. */
+/** A reply and the HTTP status it travels with. */
 export interface Answer {
   status: number;
   reply: Reply;

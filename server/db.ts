@@ -1,5 +1,8 @@
 // SQLite storage of the stand-in server. Every statement is prepared with
-// bound parameters; no outside text is ever part of SQL.
+// bound parameters; no outside text is ever part of SQL. Every column a
+// query filters by is a key or has an index, and the totals a boot reply
+// needs are kept on the player's row, so a boot costs the same however many
+// reports are stored.
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -10,62 +13,107 @@ export interface PlayerRow {
   name: string;
   balanced: string;
   mmo: number;
+  total_ads: number;
 }
 
-export function openDatabase(path: string) {
+export type Synchronous = 'off' | 'normal' | 'full' | 'extra';
+
+export interface StorageOptions {
+  /** SQLite's sync level; with WAL, "normal" survives a killed process, "full" also a power cut. */
+  synchronous?: Synchronous;
+}
+
+const PLAYER_COLUMNS = 'uuid, secret, name, balanced, mmo, total_ads';
+
+/** Every statement the storage runs; each must find its rows through a key or an index. */
+export const QUERIES = {
+  playerByUuid: `SELECT ${PLAYER_COLUMNS} FROM players WHERE uuid = ?`,
+  playerBySecret: `SELECT ${PLAYER_COLUMNS} FROM players WHERE secret = ?`,
+  insertPlayer: 'INSERT INTO players (uuid, secret, mmo, created_at) VALUES (?, ?, ?, ?)',
+  setName: 'UPDATE players SET name = ? WHERE uuid = ?',
+  setMmo: 'UPDATE players SET mmo = ? WHERE uuid = ?',
+  insertReward: 'INSERT INTO reward_reports (uuid, at) VALUES (?, ?)',
+  addReward: 'UPDATE players SET total_ads = total_ads + 1 WHERE uuid = ? RETURNING total_ads',
+  insertResult: 'INSERT INTO match_results (uuid, opponent, wol, is_bot, at) VALUES (?, ?, ?, ?, ?)',
+  getService: 'SELECT value FROM service WHERE key = ?',
+  setService: 'INSERT INTO service (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+} as const;
+
+/** Steps from one schema version to the next; the database's user_version says how far it has come. */
+const MIGRATIONS: Array<(db: Database.Database) => void> = [
+  (db) =>
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS players (
+        uuid TEXT PRIMARY KEY,
+        secret TEXT NOT NULL UNIQUE,
+        name TEXT NOT NULL DEFAULT '',
+        balanced TEXT NOT NULL DEFAULT '0',
+        mmo INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS reward_reports (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        uuid TEXT NOT NULL REFERENCES players(uuid),
+        at TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS match_results (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        uuid TEXT NOT NULL REFERENCES players(uuid),
+        opponent TEXT NOT NULL,
+        wol TEXT NOT NULL,
+        is_bot INTEGER NOT NULL,
+        at TEXT NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS service (
+        key TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      );
+    `),
+  // Reports are counted once, here, for databases written before the total was kept.
+  (db) =>
+    db.exec(`
+      ALTER TABLE players ADD COLUMN total_ads INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX IF NOT EXISTS reward_reports_uuid ON reward_reports (uuid);
+      CREATE INDEX IF NOT EXISTS match_results_uuid ON match_results (uuid);
+      UPDATE players SET total_ads = (SELECT COUNT(*) FROM reward_reports r WHERE r.uuid = players.uuid);
+    `),
+];
+
+function migrate(db: Database.Database) {
+  const from = db.pragma('user_version', { simple: true }) as number;
+  for (let version = from; version < MIGRATIONS.length; version++) {
+    db.transaction(() => {
+      MIGRATIONS[version](db);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+export function openDatabase(path: string, options: StorageOptions = {}) {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS players (
-      uuid TEXT PRIMARY KEY,
-      secret TEXT NOT NULL UNIQUE,
-      name TEXT NOT NULL DEFAULT '',
-      balanced TEXT NOT NULL DEFAULT '0',
-      mmo INTEGER NOT NULL DEFAULT 0,
-      created_at TEXT NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS reward_reports (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      uuid TEXT NOT NULL REFERENCES players(uuid),
-      at TEXT NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS match_results (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      uuid TEXT NOT NULL REFERENCES players(uuid),
-      opponent TEXT NOT NULL,
-      wol TEXT NOT NULL,
-      is_bot INTEGER NOT NULL,
-      at TEXT NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS service (
-      key TEXT PRIMARY KEY,
-      value TEXT NOT NULL
-    );
-  `);
+  db.pragma(`synchronous = ${options.synchronous ?? 'full'}`);
+  migrate(db);
 
   const q = {
-    playerByUuid: db.prepare<[string], PlayerRow>(
-      'SELECT uuid, secret, name, balanced, mmo FROM players WHERE uuid = ?',
-    ),
-    playerBySecret: db.prepare<[string], PlayerRow>(
-      'SELECT uuid, secret, name, balanced, mmo FROM players WHERE secret = ?',
-    ),
-    insertPlayer: db.prepare<[string, string, number, string]>(
-      'INSERT INTO players (uuid, secret, mmo, created_at) VALUES (?, ?, ?, ?)',
-    ),
-    setName: db.prepare<[string, string]>('UPDATE players SET name = ? WHERE uuid = ?'),
-    setMmo: db.prepare<[number, string]>('UPDATE players SET mmo = ? WHERE uuid = ?'),
-    insertReward: db.prepare<[string, string]>('INSERT INTO reward_reports (uuid, at) VALUES (?, ?)'),
-    countRewards: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM reward_reports WHERE uuid = ?'),
-    insertResult: db.prepare<[string, string, string, number, string]>(
-      'INSERT INTO match_results (uuid, opponent, wol, is_bot, at) VALUES (?, ?, ?, ?, ?)',
-    ),
-    getService: db.prepare<[string], { value: string }>('SELECT value FROM service WHERE key = ?'),
-    setService: db.prepare<[string, string]>(
-      'INSERT INTO service (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-    ),
+    playerByUuid: db.prepare<[string], PlayerRow>(QUERIES.playerByUuid),
+    playerBySecret: db.prepare<[string], PlayerRow>(QUERIES.playerBySecret),
+    insertPlayer: db.prepare<[string, string, number, string]>(QUERIES.insertPlayer),
+    setName: db.prepare<[string, string]>(QUERIES.setName),
+    setMmo: db.prepare<[number, string]>(QUERIES.setMmo),
+    insertReward: db.prepare<[string, string]>(QUERIES.insertReward),
+    addReward: db.prepare<[string], { total_ads: number }>(QUERIES.addReward),
+    insertResult: db.prepare<[string, string, string, number, string]>(QUERIES.insertResult),
+    getService: db.prepare<[string], { value: string }>(QUERIES.getService),
+    setService: db.prepare<[string, string]>(QUERIES.setService),
   };
+
+  /** Stores one report and raises the player's kept total in the same transaction; answers the new total. */
+  const recordReward = db.transaction((uuid: string, at: string): number => {
+    q.insertReward.run(uuid, at);
+    return q.addReward.get(uuid)?.total_ads ?? 0;
+  });
 
   return {
     raw: db,
@@ -74,8 +122,9 @@ export function openDatabase(path: string) {
     insertPlayer: (uuid: string, secret: string, mmo: number, at: string) => q.insertPlayer.run(uuid, secret, mmo, at),
     setName: (uuid: string, name: string) => q.setName.run(name, uuid),
     setMmo: (uuid: string, mmo: number) => q.setMmo.run(mmo, uuid),
-    insertReward: (uuid: string, at: string) => q.insertReward.run(uuid, at),
-    countRewards: (uuid: string) => q.countRewards.get(uuid)?.n ?? 0,
+    recordReward: (uuid: string, at: string) => recordReward(uuid, at),
+    /** The player's kept number of reward reports. */
+    countRewards: (uuid: string) => q.playerByUuid.get(uuid)?.total_ads ?? 0,
     insertResult: (uuid: string, opponent: string, wol: string, isBot: number, at: string) =>
       q.insertResult.run(uuid, opponent, wol, isBot, at),
     getService: (key: string) => q.getService.get(key)?.value,

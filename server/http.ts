@@ -1,134 +1,167 @@
-// HTTP adapter of the stand-in server: the built game and pages as static
-// files, and the game endpoint (index.php for native posts, which carry the
-// Authorization header; jgame.php for the browser path, which does not).
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { refuse, type Operations } from './operations';
+// HTTP side of the stand-in server on Fastify: the built game and pages as
+// static files, the game endpoint (index.php for native posts, which carry
+// the Authorization header; jgame.php for the browser path, which does not)
+// and any plain routes a feature adds. Every failure is answered with the
+// JSON failure reply and its status; only server faults are logged as errors.
+import fastifyCompress from '@fastify/compress';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { LogController, type FastifyError, type FastifyReply } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import { relative, resolve, sep } from 'node:path';
+import { parseForm, RequestError } from './form';
+import type { Logger } from './log';
+import type { Operations } from './operations';
+import { compileFields, refuse, type FieldSchemas, type FieldsOf, type OperationContext } from './registry';
 import { browserAddress } from '../game/shell/server-client';
 import { SERVER_SETTINGS, type ServerSettings } from './settings';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.gif': 'image/gif',
-  '.mp3': 'audio/mpeg',
-  '.ogg': 'audio/ogg',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-};
+/** What a plain route answers: a status (200 unless given), an optional content type and a body. */
+export interface RouteAnswer {
+  status?: number;
+  type?: string;
+  body: unknown;
+}
+
+/**
+ * A route beside the endpoint, such as the real-time channel authorisation.
+ * Its query and form fields are declared like an operation's and checked
+ * before the handler runs, which stays a plain function of them.
+ */
+export interface PlainRoute<Q extends FieldSchemas = FieldSchemas, B extends FieldSchemas = FieldSchemas> {
+  method: 'GET' | 'POST';
+  url: string;
+  query?: Q;
+  body?: B;
+  handle(input: { query: FieldsOf<Q>; body: FieldsOf<B> }, ctx: OperationContext): RouteAnswer | Promise<RouteAnswer>;
+}
+
+/** Keeps a route handler's field types tied to its schemas. */
+export function defineRoute<Q extends FieldSchemas, B extends FieldSchemas>(route: PlainRoute<Q, B>): PlainRoute {
+  return route as unknown as PlainRoute;
+}
 
 export interface HttpOptions {
   ops: Operations;
   staticDir: string;
+  logger: Logger;
   settings?: ServerSettings;
-  /** Extra routes (the real-time auth endpoint); return true when handled. */
-  extraRoutes?: Array<(req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>>;
+  routes?: readonly PlainRoute[];
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown) {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(text);
+const NO_STORE = 'no-store';
+
+function failureText(err: FastifyError, status: number): string {
+  if (status >= 500) return 'server error';
+  if (err instanceof RequestError) return err.message;
+  switch (err.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'body too large';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'the body must be an urlencoded form';
+    default:
+      return (STATUS_CODES[status] ?? 'bad request').toLowerCase();
+  }
 }
 
-/** Reads a urlencoded form body; undefined when it is too large or unreadable. */
-export function readForm(req: IncomingMessage, limit: number): Promise<Record<string, string> | undefined> {
-  return new Promise((done) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let failed = false;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) {
-        failed = true;
-        req.destroy();
-        done(undefined);
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('error', () => done(undefined));
-    req.on('end', () => {
-      if (failed) return;
-      try {
-        const params = new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
-        const form: Record<string, string> = {};
-        for (const [k, v] of params) form[k] = v;
-        done(form);
-      } catch {
-        done(undefined);
-      }
-    });
-  });
+function sendFailure(reply: FastifyReply, status: number, message: string) {
+  return reply
+    .code(status)
+    .header('cache-control', NO_STORE)
+    .type('application/json; charset=utf-8')
+    .send(refuse(message));
 }
 
-export function createHttpServer(options: HttpOptions): Server {
+function notFound(reply: FastifyReply) {
+  return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+}
+
+export async function buildApp(options: HttpOptions) {
   const settings = options.settings ?? SERVER_SETTINGS;
   const root = resolve(options.staticDir);
-  const nativePath = settings.endpointPath;
-  const browserPath = browserAddress(nativePath);
+  const { ops } = options;
 
-  async function endpoint(req: IncomingMessage, res: ServerResponse, native: boolean) {
-    if (req.method !== 'POST') return sendJson(res, 405, refuse('POST only'));
-    if (native && req.headers.authorization !== settings.authorizationHeader) {
-      return sendJson(res, 401, refuse('not authorised'));
-    }
-    const form = await readForm(req, settings.maxBodyBytes);
-    if (!form) return sendJson(res, 400, refuse('malformed body'));
-    sendJson(res, 200, options.ops.handle(form));
-  }
-
-  function serveStatic(res: ServerResponse, pathname: string) {
-    let rel: string;
-    try {
-      rel = decodeURIComponent(pathname);
-    } catch {
-      return notFound(res);
-    }
-    if (rel.endsWith('/')) rel += 'index.html';
-    const file = normalize(join(root, rel));
-    if (file !== root && !file.startsWith(root + sep)) return notFound(res);
-    let size: number;
-    try {
-      const st = statSync(file);
-      if (!st.isFile()) return notFound(res);
-      size = st.size;
-    } catch {
-      return notFound(res);
-    }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': size,
-    });
-    createReadStream(file).pipe(res);
-  }
-
-  return createServer(async (req, res) => {
-    try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      for (const route of options.extraRoutes ?? []) {
-        if (await route(req, res, url)) return;
-      }
-      if (url.pathname === nativePath) return await endpoint(req, res, true);
-      if (url.pathname === browserPath) return await endpoint(req, res, false);
-      if (req.method !== 'GET' && req.method !== 'HEAD') return notFound(res);
-      serveStatic(res, url.pathname);
-    } catch (err) {
-      console.error('request failed:', (err as Error).message);
-      if (!res.headersSent) sendJson(res, 500, refuse('server error'));
-      else res.end();
-    }
+  const app = Fastify({
+    loggerInstance: options.logger,
+    logController: new LogController({ disableRequestLogging: !settings.logRequests }),
+    bodyLimit: settings.maxBodyBytes,
+    forceCloseConnections: true,
+    // an address that cannot be decoded names no file
+    frameworkErrors: (err, _request, reply) =>
+      err.code === 'FST_ERR_BAD_URL' ? notFound(reply) : sendFailure(reply, err.statusCode ?? 400, 'bad request'),
   });
-}
 
-function notFound(res: ServerResponse) {
-  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-  res.end('not found');
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    // a refused request is the sender's fault and logged only when asked for, so bad input cannot flood the log
+    if (status >= 500) request.log.error({ err }, 'request failed');
+    else request.log.debug({ code: err.code, status }, 'request refused');
+    return sendFailure(reply, status, failureText(err, status));
+  });
+  app.setNotFoundHandler((_request, reply) => notFound(reply));
+
+  await app.register(fastifyCompress, {
+    global: true,
+    threshold: settings.compressMinBytes,
+    encodings: ['br', 'gzip'],
+  });
+  // the endpoint and the routes take urlencoded forms only
+  app.removeAllContentTypeParsers();
+  await app.register(fastifyFormbody, { parser: parseForm });
+
+  const hashed = settings.hashedAssetsDir.replace(/\/$/, '') + sep;
+  await app.register(fastifyStatic, {
+    root,
+    cacheControl: false,
+    setHeaders(reply, file) {
+      const rel = relative(root, file);
+      // content-hashed names change with their content, so they may be kept for good
+      reply.header(
+        'cache-control',
+        rel.startsWith(hashed) ? `public, max-age=${settings.hashedMaxAgeSeconds}, immutable` : 'no-cache',
+      );
+    },
+  });
+
+  const nativePath = settings.endpointPath;
+  for (const [url, native] of [
+    [nativePath, true],
+    [browserAddress(nativePath), false],
+  ] as const) {
+    app.all(url, {
+      onRequest: async (request, reply) => {
+        if (request.method !== 'POST') return sendFailure(reply.header('allow', 'POST'), 405, 'POST only');
+        if (native && request.headers.authorization !== settings.authorizationHeader) {
+          return sendFailure(reply, 401, 'not authorised');
+        }
+      },
+      handler: async (request, reply) => {
+        const { status, reply: body } = ops.answer((request.body as Record<string, unknown> | undefined) ?? {});
+        return reply.code(status).header('cache-control', NO_STORE).send(body);
+      },
+    });
+  }
+
+  for (const route of options.routes ?? []) {
+    const checkQuery = compileFields(route.query ?? {});
+    const checkBody = compileFields(route.body ?? {});
+    app.route({
+      method: route.method,
+      url: route.url,
+      handler: async (request, reply) => {
+        // the query is held to the same strict decoding as a form body
+        const cut = request.url.indexOf('?');
+        const query: Record<string, unknown> = cut === -1 ? {} : { ...parseForm(request.url.slice(cut + 1)) };
+        const body: Record<string, unknown> = { ...(request.body as Record<string, unknown> | undefined) };
+        const bad = checkQuery(query) ?? checkBody(body);
+        if (bad) return sendFailure(reply, 400, bad);
+        const answer = await route.handle({ query, body } as never, ops.ctx);
+        reply.code(answer.status ?? 200).header('cache-control', NO_STORE);
+        if (answer.type) reply.type(answer.type);
+        return reply.send(answer.body);
+      },
+    });
+  }
+
+  return app;
 }

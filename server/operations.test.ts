@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Storage } from './db';
-import { createOperations } from './operations';
+import { createLogger } from './log';
+import { createOperations, deviceIdField } from './operations';
+import { defineOperation } from './registry';
 import { SERVER_SETTINGS } from './settings';
 
 const ops = SERVER_SETTINGS.operations;
@@ -16,7 +18,7 @@ describe('stand-in operations', () => {
     let n = 0;
     api = createOperations({
       db,
-      log: (l) => lines.push(l),
+      log: createLogger({ logLevel: 'trace' }, (l) => lines.push(l)),
       newSecret: () => `secret-${++n}`,
       now: () => new Date('2026-12-30T10:00:00Z'),
     });
@@ -101,5 +103,85 @@ describe('stand-in operations', () => {
       }),
     ).toMatchObject({ success: true, data: 'Ysolde' });
     expect(api.handle({ ...envelope, method: ops.userName, secret: 'bad', uuid: 'dev-1' }).success).toBe(false);
+  });
+});
+
+describe('the fields an operation declares', () => {
+  let db: Storage;
+  let api: ReturnType<typeof createOperations>;
+  beforeEach(() => {
+    db = openDatabase(':memory:');
+    api = createOperations({
+      db,
+      log: createLogger({ logLevel: 'silent' }),
+      extra: {
+        tally: defineOperation({
+          fields: {
+            uuid: deviceIdField(SERVER_SETTINGS),
+            wins: { type: 'integer', minimum: 0, maximum: 9 },
+            note: { type: 'string', maxLength: 4, optional: true },
+          },
+          handle: ({ uuid, wins, note }) => ({ success: true, message: 'ok', data: { uuid, twice: wins * 2, note } }),
+        }),
+        broken: defineOperation({
+          fields: {},
+          handle: () => {
+            throw new Error('disk full');
+          },
+        }),
+      },
+    });
+  });
+  afterEach(() => db.close());
+  const boot = (uuid: unknown) => api.answer({ ...envelope, method: ops.boot, uuid });
+
+  it.each([
+    ['a browser uuid', '3f2b8c1e-9a4d-4e7b-8f00-1c2d3e4f5a6b'],
+    ['an upper-case phone uuid', 'E621E1F8-C36C-495A-93FC-0C247A3E6E5F'],
+    ['a 16-digit hex id', '9774d56d682e549c'],
+    ['a short test id', 'dev-1'],
+    ['the longest id taken', 'a'.repeat(SERVER_SETTINGS.deviceIdMaxLength)],
+  ])('boots %s', (_, uuid) => {
+    expect(boot(uuid)).toMatchObject({ status: 200, reply: { success: true } });
+  });
+
+  it.each([
+    ['65,000 characters', 'a'.repeat(65_000)],
+    ['one character too many', 'a'.repeat(SERVER_SETTINGS.deviceIdMaxLength + 1)],
+    ['a line break', 'dev-1\n{"msg":"forged"}'],
+    ['a control character', 'dev\u00001'],
+    ['a blank', 'dev 1'],
+    ['an undecodable escape left as text', '%FF'],
+    ['the empty text', ''],
+    ['the id given twice', ['dev-1', 'dev-2']],
+  ])('refuses a device id of %s with a failure reply and registers nothing', (_, uuid) => {
+    expect(boot(uuid)).toEqual({
+      status: 400,
+      reply: { success: false, message: expect.stringMatching(/^bad field uuid: /), data: null },
+    });
+    expect(db.raw.prepare('SELECT COUNT(*) AS n FROM players').get()).toEqual({ n: 0 });
+  });
+
+  it('names a missing field and a report sent under the wrong module', () => {
+    expect(boot(undefined).reply.message).toBe('missing field uuid');
+    const report = { ...envelope, method: ops.rewardReport, secret: 's', uuid: 'dev-1' };
+    expect(api.answer(report)).toMatchObject({ status: 400, reply: { message: 'wrong module' } });
+  });
+
+  it('answers a handler that fails with a server-error reply instead of failing itself', () => {
+    expect(api.answer({ ...envelope, method: 'broken' })).toEqual({
+      status: 500,
+      reply: { success: false, message: 'server error', data: null },
+    });
+  });
+
+  it.each([
+    ['whole numbers arrive as numbers', { wins: '3' }, { success: true, data: { twice: 6 } }],
+    ['an optional field may be sent', { wins: '0', note: 'gg' }, { success: true, data: { note: 'gg' } }],
+    ['a number out of range is refused', { wins: '10' }, { success: false, message: expect.stringContaining('wins') }],
+    ['a text for a number is refused', { wins: 'two' }, { success: false, message: expect.stringContaining('wins') }],
+    ['an optional field is still checked', { wins: '1', note: 'toolong' }, { success: false }],
+  ])('in an added operation, %s', (_, fields, expected) => {
+    expect(api.handle({ ...envelope, method: 'tally', uuid: 'dev-1', ...fields })).toMatchObject(expected);
   });
 });

@@ -1,13 +1,24 @@
-// Settings of the stand-in server. The wire contract (operation names,
-// module values, the header value) is the game's own, imported so both
-// sides cannot drift apart.
+// Settings of the stand-in server, each overridable by an env variable of
+// the name shown. The wire contract (operation names, module values, the
+// header value) is the game's own, imported so both sides cannot drift apart.
 import { SETTINGS as GAME } from '../game/shell/settings';
+import type { Synchronous } from './db';
+
+const env = process.env;
+const num = (name: string, fallback: number) => (env[name] ? Number(env[name]) : fallback);
 
 export const SERVER_SETTINGS = {
-  host: process.env.VQ_HOST ?? '127.0.0.1',
-  port: Number(process.env.PORT ?? 8080),
-  dbPath: process.env.VQ_DB ?? '.data/standin.sqlite',
-  staticDir: process.env.VQ_STATIC ?? 'build/www',
+  host: env.VQ_HOST ?? '127.0.0.1',
+  port: num('PORT', 8080),
+  dbPath: env.VQ_DB ?? '.data/standin.sqlite',
+  /** SQLite sync level: "full" keeps an acknowledged write through a power cut, "normal" through a killed process. */
+  dbSynchronous: (env.VQ_DB_SYNC ?? 'full') as Synchronous,
+  staticDir: env.VQ_STATIC ?? 'build/www',
+  /** Folder of the build's content-hashed files, cached by browsers for good. */
+  hashedAssetsDir: env.VQ_HASHED_DIR ?? 'assets/',
+  hashedMaxAgeSeconds: num('VQ_HASHED_MAX_AGE', 365 * 24 * 3600),
+  /** Responses smaller than this go out uncompressed. */
+  compressMinBytes: num('VQ_COMPRESS_MIN_BYTES', 1024),
   /** Path of the endpoint; the browser path is its jgame.php sibling. */
   endpointPath: new URL(GAME.serverUrl, 'http://localhost').pathname,
   operations: GAME.operations,
@@ -15,23 +26,29 @@ export const SERVER_SETTINGS = {
   onlineModule: GAME.onlineModule,
   authorizationHeader: GAME.authorizationHeader,
   /** Whether a newly registered player sees ads (the boot reply's mmo). */
-  newPlayerMmo: Number(process.env.VQ_NEW_PLAYER_MMO ?? 0),
+  newPlayerMmo: num('VQ_NEW_PLAYER_MMO', 0),
   /** Real-time key handed out at boot; empty keeps the game's built-in key. */
-  pushApiKey: process.env.VQ_PUSH_KEY ?? '',
+  pushApiKey: env.VQ_PUSH_KEY ?? '',
   realtimeKey: GAME.realtime.key,
-  maxBodyBytes: 64 * 1024,
+  maxBodyBytes: num('VQ_MAX_BODY_BYTES', 64 * 1024),
+  /** Longest device id accepted; phones give 16 to 36 characters. */
+  deviceIdMaxLength: num('VQ_DEVICE_ID_MAX', 64),
+  /** pino level: fatal, error, warn, info, debug, trace or silent. */
+  logLevel: env.VQ_LOG_LEVEL ?? 'info',
+  /** One log line when a request comes in and one when it is answered. */
+  logRequests: env.VQ_LOG_REQUESTS === '1',
   /** The stand-in real-time channel service; its key is the game's built-in key. */
   realtime: {
-    appId: process.env.VQ_RT_APP_ID ?? '1001',
-    key: process.env.VQ_RT_KEY ?? GAME.realtime.key,
+    appId: env.VQ_RT_APP_ID ?? '1001',
+    key: env.VQ_RT_KEY ?? GAME.realtime.key,
     /** Signs channel authorisations and API requests; stays on this machine, never logged. */
-    secret: process.env.VQ_RT_SECRET ?? 'vq-local-realtime-secret',
-    host: process.env.VQ_RT_HOST ?? '127.0.0.1',
-    port: Number(process.env.VQ_RT_PORT ?? 28080),
+    secret: env.VQ_RT_SECRET ?? 'vq-local-realtime-secret',
+    host: env.VQ_RT_HOST ?? '127.0.0.1',
+    port: num('VQ_RT_PORT', 28080),
     /** Open connections at once; the next one is closed with 4004. */
-    maxConnections: Number(process.env.VQ_RT_MAX_CONNECTIONS ?? 500),
+    maxConnections: num('VQ_RT_MAX_CONNECTIONS', 500),
     /** Seconds of silence before the service pings a client. */
-    activityTimeout: Number(process.env.VQ_RT_ACTIVITY_TIMEOUT ?? 120),
+    activityTimeout: num('VQ_RT_ACTIVITY_TIMEOUT', 120),
   },
 } as const;
 

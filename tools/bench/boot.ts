@@ -22,22 +22,26 @@ export async function run(): Promise<string[]> {
   for (let i = 0; i < RUNS; i++) {
     const g = await launchGame({ noNavigate: true, offline: true });
     try {
-      let bytes = 0;
-      let files = 0;
+      const sizes: Array<Promise<number>> = [];
       // The preloading screen's files: the package but the boot screen's bar and the home screen's atlases.
+      // Bytes as they travel, compressed where the server compresses them.
       g.page.on('response', (res) => {
         const url = res.url();
         if (!url.includes('/resource_zorva2/') || url.includes('loopbg_2') || url.includes('/sprites/')) return;
-        bytes += Number(res.headers()['content-length'] ?? 0);
-        files += 1;
+        sizes.push(
+          res
+            .request()
+            .sizes()
+            .then((s) => s.responseBodySize),
+        );
       });
       await g.page.goto(g.baseUrl);
       await g.page.waitForFunction(() => (window as any).__shell?.game?.scene.isActive('HomeState'), undefined, {
         timeout: 60_000,
       });
       toHome.push(await g.page.evaluate(() => performance.now()));
-      preloadBytes = bytes;
-      preloadFiles = files;
+      preloadBytes = (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
+      preloadFiles = sizes.length;
 
       await g.page.goto(`${g.baseUrl}tools/bench/bare/index.html`);
       await g.page.waitForFunction(() => (window as any).__bareReady !== undefined);

@@ -1,0 +1,104 @@
+// A small server for the companion pages' browser tests: the built pages as
+// static files and the game endpoint (index.php for native posts with the
+// Authorization header, jgame.php for the browser path) answered by the
+// pages' operations over a real SQLite database.
+import { createReadStream, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
+import { openDatabase } from '../server/db';
+import { PAGE_OPERATIONS, type PageContext, type ServerReply, ensurePagesSchema } from '../server/pages';
+import { SETTINGS } from '../game/shell/settings';
+import { BUILD_DIR } from './harness';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+};
+
+export interface PagePost {
+  path: string;
+  form: Record<string, string>;
+}
+
+/** Answers a post in place of the operations: a status and a body text. */
+export type Override = (post: PagePost) => { status: number; body: string } | undefined;
+
+export async function startPagesServer(options: { now?: () => number } = {}) {
+  const storage = openDatabase(':memory:');
+  ensurePagesSchema(storage.raw);
+  const ctx: PageContext = { db: storage.raw, now: options.now ?? Date.now };
+  const byMethod = new Map(PAGE_OPERATIONS.map((op) => [op.method, op]));
+  const nativePath = new URL(SETTINGS.serverUrl, 'http://x').pathname;
+  const browserPath = nativePath.replace(SETTINGS.pages.scriptNames.native, SETTINGS.pages.scriptNames.browser);
+  const posts: PagePost[] = [];
+  let override: Override | undefined;
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    if (req.method === 'POST' && (url.pathname === nativePath || url.pathname === browserPath)) {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        const form = Object.fromEntries(new URLSearchParams(Buffer.concat(chunks).toString('utf8')));
+        const post = { path: url.pathname, form };
+        posts.push(post);
+        const answer = override?.(post);
+        if (answer) {
+          res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+          res.end(answer.body);
+          return;
+        }
+        let reply: ServerReply;
+        if (url.pathname === nativePath && req.headers.authorization !== SETTINGS.authorizationHeader) {
+          reply = { success: false, message: 'not authorised', data: null };
+        } else {
+          const op = byMethod.get(form.method ?? '');
+          reply = op ? op.handle(form, ctx) : { success: false, message: 'unknown method', data: null };
+        }
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+        res.end(JSON.stringify(reply));
+      });
+      return;
+    }
+    const file = normalize(join(BUILD_DIR, decodeURIComponent(url.pathname)));
+    try {
+      if (!file.startsWith(BUILD_DIR + sep) || !statSync(file).isFile()) throw new Error('not a file');
+    } catch {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    baseUrl: `http://127.0.0.1:${port}/`,
+    storage,
+    ctx,
+    posts,
+    /** The posts of one operation, by its method. */
+    postsOf: (method: string) => posts.filter((p) => p.form.method === method),
+    override(fn: Override | undefined) {
+      override = fn;
+    },
+    addPlayer(uuid: string, secret: string, name = '') {
+      storage.insertPlayer(uuid, secret, 0, new Date(ctx.now()).toISOString());
+      if (name) storage.setName(uuid, name);
+    },
+    async close() {
+      server.closeAllConnections();
+      await new Promise<void>((done) => server.close(() => done()));
+      storage.close();
+    },
+  };
+}
+
+export type PagesServer = Awaited<ReturnType<typeof startPagesServer>>;

@@ -2,11 +2,13 @@
 // pages as static files and the game endpoint (index.php for native posts
 // with the Authorization header, jgame.php for the browser path) answered by
 // the pages' operations, and the game's own operations for everything else,
-// over one real SQLite database.
-import { createReadStream, statSync } from 'node:fs';
+// over one real SQLite database. Text goes out compressed when the browser
+// accepts it, as the game server's static files would.
+import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { openDatabase } from '../server/db';
 import { createOperations } from '../server/operations';
 import { PAGE_OPERATIONS, type PageContext, type ServerReply, ensurePagesSchema } from '../server/pages';
@@ -79,8 +81,16 @@ export async function startPagesServer(options: { now?: () => number } = {}) {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    let body = readFileSync(file);
+    const headers: Record<string, string> = { 'Content-Type': type };
+    // text compressed as a web server would serve it
+    if (/^(text|application\/json)/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding']))) {
+      body = gzipSync(body);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': String(body.length) });
+    res.end(body);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;

@@ -23,8 +23,12 @@ function initConfigPage(): void {
     name: SETTINGS.pages.settingsApp.name,
     theme: 'md',
     darkMode: true,
-    colors: { primary: SETTINGS.colours.ui.accent },
+    init: false,
   });
+  // One colour theme instead of the framework's fifteen: each costs a colour-scheme
+  // computation that would hold the page for most of a second on a slow phone.
+  app.colors = { primary: SETTINGS.colours.ui.accent };
+  app.init();
   app.views.create('.view-main');
   byId<HTMLAnchorElement>('back').href = siteAddress(SETTINGS.pages.game);
 

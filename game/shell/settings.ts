@@ -221,6 +221,125 @@ export const SETTINGS = {
       tutorialTarget: '_system',
       tutorialOptions: '',
     },
+    /** The promotion slides, loaded in the web view itself. */
+    promote: str('VITE_PAGE_PROMOTE', 'pages/promote.html'),
+    /** The game's main page, which the settings and promotion pages load to go back. */
+    game: str('VITE_PAGE_GAME', 'index.html'),
+    /** The browser path posts to the endpoint with the first `native` script name replaced by `browser`. */
+    scriptNames: { native: 'index.php', browser: 'jgame.php' },
+    /** Member of a reply, and of `data` on the submitting pages, that holds the server's words. */
+    messageKey: 'message',
+    /** Keys of the identity fields every page request carries. */
+    fieldKeys: { secret: 'secret', uuid: 'uuid' },
+    /** Taps on this element of a submitting page send its form. */
+    submit: { event: 'click', selector: '.login__submit' },
+    /** How a refused field is marked; `normal` puts the property back. */
+    refusalStyle: { property: 'border-color', marked: PALETTE.bad, normal: '' },
+    /** The effect of a passed check: this class on this element for this long. */
+    passEffect: { selector: '.login__submit', className: 'is-pressed', ms: 600 },
+    rippleClass: 'ripple',
+    /** The closing sequence: button success, then panels swapped `phase2Ms` later, then close or reload. */
+    closing: { successMs: 1100, phase2Ms: 400, endMs: 5000 },
+    texts: {
+      noIdentity: 'We could not tell who you are. Please open this page from the game.',
+      failure: 'The server could not be reached. Please try again later.',
+    },
+    /** Each page's request: `module` replaces the envelope's in its place; `fixed` is one constant field. */
+    requests: {
+      contact: {
+        module: str('VITE_PAGES_MODULE', 'zorvapage'),
+        fixed: { key: 'page', value: 'contact' },
+        method: str('VITE_OP_CONTACT', 'contactLetter'),
+      },
+      transfer: {
+        module: str('VITE_PAGES_MODULE', 'zorvapage'),
+        method: str('VITE_OP_TRANSFER', 'transferRequest'),
+        /** keys of the two typed values */
+        receiverKey: 'receiver',
+        noteKey: 'note',
+        /** suffix of the console line after a failed transfer request */
+        failureLog: ' request failed',
+      },
+      signUp: {
+        module: str('VITE_PAGES_MODULE', 'zorvapage'),
+        fixed: { key: 'page', value: 'signup' },
+        method: str('VITE_OP_SIGNUP', 'signUpName'),
+        nameKey: 'name',
+      },
+      notice: {
+        module: str('VITE_PAGES_MODULE', 'zorvapage'),
+        fixed: { key: 'page', value: 'notice' },
+        method: str('VITE_OP_NOTICE', 'noticeBoard'),
+      },
+      leaderboard: {
+        module: str('VITE_RANK_MODULE', 'zorvarank'),
+        method: str('VITE_OP_LEADERBOARD', 'leaderboard'),
+        /** keys of an entry of the reply's list */
+        nameKey: 'name',
+        scoreKey: 'score',
+      },
+      records: {
+        module: str('VITE_RANK_MODULE', 'zorvarank'),
+        fixed: { key: 'page', value: 'records' },
+        method: str('VITE_OP_RECORDS', 'dailyRecords'),
+        winKey: 'win',
+        loseKey: 'lose',
+      },
+      referrer: {
+        /** the envelope's own value: this request keeps "custom" */
+        module: 'custom',
+        fixed: { key: 'page', value: 'referrer' },
+        method: str('VITE_OP_REFERRER', 'referrer'),
+        referrerKey: 'referrer',
+      },
+    },
+    /** The texts a field holds at load; the page treats each as an empty field. */
+    defaultTexts: { name: 'Your Name', referrer: 'UUID', transferReceiver: 'Player ID' },
+    /** A name the server accepts is at most this many UTF-16 units. */
+    nameMaxLength: 30,
+    /** A letter shorter than this many UTF-16 units is not sent. */
+    letterMinLength: 50,
+    /** The contact letter box at load: 272 characters, the last line ten blanks. */
+    contactTemplate: [
+      'WANT TO WITHDRAW ?',
+      '',
+      'Your Email',
+      'xxxx@xxx.xxx',
+      '',
+      'Your Phone Number',
+      '+xx xxxx xxxx',
+      '',
+      'Your Country',
+      'xxxxxxxx',
+      '',
+      '=======================',
+      '',
+      'We only support Paypal for now.',
+      'Paypal Email :',
+      'xxxxxxxxxxxx',
+      '',
+      'If you do not have paypal',
+      'Please describe how you want to get the reward.',
+      '',
+      '          ',
+    ].join('\n'),
+    rankingList: {
+      /** the row attribute that carries the alternating value, and the two values */
+      bgAttribute: 'data-bg',
+      bg: ['light', 'dark'] as readonly [string, string],
+      noName: 'Nameless',
+      noScore: '-',
+    },
+    recordsTable: {
+      /** day rows run from this day down to 0 */
+      lastDay: 32,
+      rowPrefix: 'records-day-',
+      placeholder: '-',
+    },
+    /** The touch framework's app title (its current version takes no app id). */
+    settingsApp: { name: 'Config' },
+    /** Delay between "GAME" on the promotion page and loading the game. */
+    promoteReturnMs: 800,
   },
 
   /** Selector of the start page's loading overlay. */
@@ -246,6 +365,16 @@ export const SETTINGS = {
     watchdogPeriodMs: WATCHDOG_PERIOD_MS,
     opponentSilenceMs: Number(str('VITE_OPPONENT_SILENCE_MS', String(OPPONENT_SILENCE_MS))),
     botDelaySeconds: BOT_DELAY_SECONDS,
+  },
+
+  /** The companion pages' colours beside the interface palette: the panel art's blues. */
+  pageColours: {
+    backdrop: '#262a5a',
+    panel: '#2e3568',
+    panelEdge: '#1c1428',
+    panelRim: '#3a4280',
+    field: '#1f2450',
+    fieldEdge: '#4a5294',
   },
 } as const;
 

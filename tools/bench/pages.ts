@@ -1,0 +1,139 @@
+// The companion pages from a cold cache on localhost: bytes over the wire
+// (text compressed, as a web server sends it; the unpacked size beside it)
+// and the time to the first paint of each page, then the time until it is
+// interactive with the CPU slowed four times (the form's handlers bound, or
+// the server's content in place on the pages that only display).
+// Budget: each page under 300 KB and interactive within 1 s.
+// Run alone with `npx tsx tools/bench/index.ts pages`.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { SETTINGS } from '../../game/shell/settings';
+import { PAGES_SERVER_SETTINGS, recordMatchResult } from '../../server/pages';
+import { BUILD_DIR, closeBrowser } from '../../e2e/harness';
+import { type PagesServer, launcherAddress, pageSession, startPagesServer } from '../../e2e/pages-server';
+
+const RUNS = 3;
+const BYTES_BUDGET = 300 * 1024;
+const INTERACTIVE_BUDGET_MS = 1000;
+const CPU_SLOWDOWN = 4;
+const P = SETTINGS.pages;
+
+/** Each page, and the element whose arrival makes a display page interactive. */
+const PAGES: Array<[string, string, string | undefined]> = [
+  ['contact', P.contact, undefined],
+  ['sign-up', P.signUp, undefined],
+  ['referrer', P.referrer, undefined],
+  ['transfer', P.transfer, undefined],
+  ['notice board', P.notice, '#notice p'],
+  ['leaderboard', P.ranking, '#leaderlist li'],
+  ['daily records', P.records, '#records-list .records-row'],
+  ['settings', P.settings, undefined],
+  ['promotion', P.promote, undefined],
+];
+
+const ME = { uuid: 'dev-bench', secret: 'sec-bench' };
+
+function seed(server: PagesServer) {
+  server.addPlayer(ME.uuid, ME.secret, 'Bench');
+  for (let i = 0; i < 50; i++) {
+    server.addPlayer(`dev-${i}`, `s-${i}`, `Player ${i}`);
+    recordMatchResult(server.ctx.db, { uuid: `dev-${i}`, opponent: 'x', wol: (i % 7) - 2, isBot: false }, Date.now());
+  }
+  recordMatchResult(server.ctx.db, { uuid: ME.uuid, opponent: 'x', wol: 1, isBot: true }, Date.now());
+  server.storage.setService(PAGES_SERVER_SETTINGS.noticeServiceKey, '<p>Season notice</p><p>Second line</p>');
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** One cold load: bytes of every response (headers included) and the first paint. */
+async function coldLoad(server: PagesServer, path: string) {
+  const tab = await pageSession();
+  try {
+    const cdp = await tab.context.newCDPSession(tab.page);
+    await cdp.send('Network.enable');
+    let bytes = 0;
+    let unpacked = 0;
+    cdp.on('Network.loadingFinished', (e) => {
+      bytes += e.encodedDataLength;
+    });
+    cdp.on('Network.dataReceived', (e) => {
+      unpacked += e.dataLength;
+    });
+    await tab.page.goto(launcherAddress(server, path, ME), { waitUntil: 'load' });
+    await tab.page.waitForLoadState('networkidle');
+    const paint = await firstPaint(tab.page);
+    return { bytes, unpacked, paint };
+  } finally {
+    await tab.close();
+  }
+}
+
+/** Given as text: the script runner names inner functions with a helper the page lacks. */
+function firstPaint(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((done) => {
+    const look = () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+    if (look()) return done(look().startTime);
+    new PerformanceObserver(() => look() && done(look().startTime)).observe({ type: 'paint', buffered: true });
+  })`);
+}
+
+/** One cold load with the CPU slowed: the time at which the page can be used. */
+async function interactive(server: PagesServer, path: string, content: string | undefined) {
+  const tab = await pageSession({
+    initScript: content
+      ? `new MutationObserver((_, o) => {
+           if (document.querySelector(${JSON.stringify(content)})) { window.__interactive = performance.now(); o.disconnect(); }
+         }).observe(document, { subtree: true, childList: true });`
+      : undefined,
+  });
+  try {
+    const cdp = await tab.context.newCDPSession(tab.page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await tab.page.goto(launcherAddress(server, path, ME), { waitUntil: 'load' });
+    if (content) {
+      await tab.page.waitForFunction(() => (window as any).__interactive !== undefined);
+      return await tab.page.evaluate(() => (window as any).__interactive as number);
+    }
+    // the page scripts bind their handlers when the document is ready
+    return await tab.page.evaluate(
+      () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventEnd,
+    );
+  } finally {
+    await tab.close();
+  }
+}
+
+export async function run(): Promise<string[]> {
+  if (!existsSync(`${BUILD_DIR}/${P.contact}`)) {
+    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
+  }
+  const server = await startPagesServer();
+  seed(server);
+  const lines: string[] = [];
+  try {
+    for (const [name, path, content] of PAGES) {
+      const loads = [];
+      const ready = [];
+      for (let i = 0; i < RUNS; i++) {
+        loads.push(await coldLoad(server, path));
+        ready.push(await interactive(server, path, content));
+      }
+      const bytes = median(loads.map((l) => l.bytes));
+      const unpacked = median(loads.map((l) => l.unpacked));
+      const paint = median(loads.map((l) => l.paint));
+      const usable = median(ready);
+      const verdict = (ok: boolean) => (ok ? 'pass' : 'MISS');
+      lines.push(
+        `${name.padEnd(14)} ${(bytes / 1024).toFixed(0).padStart(4)} KB (budget 300 KB, ${verdict(bytes < BYTES_BUDGET)}; ` +
+          `${(unpacked / 1024).toFixed(0).padStart(4)} KB unpacked)` +
+          `  first paint ${paint.toFixed(0).padStart(4)} ms` +
+          `  interactive at ${CPU_SLOWDOWN}x CPU ${usable.toFixed(0).padStart(4)} ms (budget 1000 ms, ${verdict(usable < INTERACTIVE_BUDGET_MS)})`,
+      );
+    }
+  } finally {
+    await server.close();
+    await closeBrowser();
+  }
+  return [`companion pages, cold cache on localhost, median of ${RUNS} loads each:`, ...lines];
+}

@@ -44,6 +44,9 @@ export function applyBootReply(reply: ServerReply | null | undefined): void {
   if ('total_ads' in data) rt.totalAds = data.total_ads;
   if ('lastUpdate' in data) rt.lastUpdateStamp = data.lastUpdate;
   if ('isClose' in data) rt.serviceClosed = data.isClose;
+  // JSON has no "absent" value, so a server without a key for this game
+  // sends null; copied, it would leave the real-time client no key to be
+  // made with (the client throws on a null key), so null counts as absent.
   if (data.PUSHAPIKEY !== undefined && data.PUSHAPIKEY !== null && data.PUSHAPIKEY !== '')
     rt.realtimeKey = data.PUSHAPIKEY;
 }

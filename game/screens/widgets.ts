@@ -11,39 +11,10 @@ import { fontStyle, initScreen } from '../shell/scenes/common';
 export { addText, addTextButton, UI_COLOURS } from '../shell/scenes/ui';
 
 /** Keys of the interface pictures the card screens use. */
-export const IMG = {
-  backdrop: 'loopbg',
-  dialog: 'info2',
-  dialogBadge: 'find_oppo_bg',
-  holder: 'holder',
-  holderTall: 'holder350',
-  holderShadow: 'holder_shadow',
-  cardBack: 'holder350',
-  next: 'next',
-  prev: 'prev',
-  atkIcon: 'atk_icon',
-  soundOn: 'unmute',
-  soundOff: 'mute',
-  notice: 'event_vectorized',
-  evolution: 'evolution_spr',
-  guide: 'guide_vectorized',
-  setting: 'setting_vectorized',
-  reset: 'reset_vectorized',
-  ranking: 'ranking_vectorized',
-  account: 'credit_vectorized',
-  info: 'info2',
-  evolveArrow: 'right_vectorized',
-} as const;
+export const IMG = SETTINGS.screens.images;
 
 /** Font sizes of the card screens. */
-export const PX = {
-  title: 64,
-  control: 56,
-  label: 40,
-  value: 34,
-  small: 30,
-  stat: 28,
-} as const;
+export const PX = SETTINGS.screens.fontSizes;
 
 /** The UI text of a key in the game's language. */
 export { text as say } from '../shell/helpers';

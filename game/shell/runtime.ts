@@ -1,5 +1,6 @@
 // The shared run-time values every screen reads. They are created by
 // onBridgeReady and live as long as the page; a reload builds them anew.
+import type { ElementWord } from '../data/types';
 import type { PhoneBridge } from './bridge';
 import type { SendPost } from './server-client';
 import type { KeyValueStore } from './store';
@@ -37,7 +38,7 @@ export interface RuntimeValues {
   retryPeriod: number;
   inPvpMatch: number;
   realtimeKey: string;
-  elementNames: readonly string[];
+  elementNames: readonly ElementWord[];
   cardCollection: CardCollection;
   unlockedLevel: number;
   currentLevel: number;

@@ -60,7 +60,7 @@ export function onBridgeReady(h: StartupHooks): void {
     retryPeriod: getRandomInt(10, 50),
     inPvpMatch: 0,
     realtimeKey: SETTINGS.realtime.key,
-    elementNames: ['neutral', 'water', 'earth', 'fire', 'wind', 'poison', 'holy', 'shadow', 'ghost', 'undead'],
+    elementNames: SETTINGS.elementNames,
     cardCollection: loadCollection(),
     unlockedLevel: Number(getConfig(keys.unlockedLevel, 0)) || 0,
     currentLevel: 0,

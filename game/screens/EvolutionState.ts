@@ -1,7 +1,7 @@
 // Evolution, one table entry per slide: the source card, the card it turns
 // into, both stat tables, and the copies owned against the copies needed.
 import type Phaser from 'phaser';
-import { copyRecord, evolution, evolutionTargets, getMonster, type MonsterRecord } from '../data';
+import { copyMonster, evolution, evolutionTargets, getMonster, type MonsterRecord } from '../data';
 import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';
 import { storeCollection } from '../shell/helpers';
@@ -155,7 +155,7 @@ export class EvolutionState extends CardScreen {
 
   private copy(key: string): MonsterRecord | undefined {
     const r = getMonster(key);
-    return r ? copyRecord(r) : undefined;
+    return r ? copyMonster(r) : undefined;
   }
 
   private fill(texts: InfoText[], record: MonsterRecord | undefined): void {

@@ -1,7 +1,7 @@
 // The deck pick: five slots filled from the owned cards, strongest first,
 // then PLAY starts the training battle with the five keys in slot order.
 import Phaser from 'phaser';
-import { copyRecord, elementOfProperty, getMonster, monsterLVDesc, type MonsterRecord } from '../data';
+import { copyMonster, elementOfProperty, getMonster, monsterLVDesc, type MonsterRecord } from '../data';
 import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';
 import { ASSET_KEYS } from '../shell/assets';
@@ -221,7 +221,7 @@ export class MonsterPickState extends CardScreen {
   private ownedCard(card: OwnedCard, y: number): OwnedControl {
     const { x: width } = rt.gameSize;
     const record = getMonster(card.key);
-    const mData = record ? copyRecord(record) : undefined;
+    const mData = record ? copyMonster(record) : undefined;
     const control = this.add.container(width / 2 + OWNED_OFFSET, y) as OwnedControl;
     control.setAngle(90);
     control._frameName = card.key;

@@ -1,7 +1,7 @@
 // The training ladder: step through the opponents, see their stats, and
 // fight the shown one when its step is unlocked.
 import type Phaser from 'phaser';
-import { copyRecord, getField, getMonster, monsterLV, monsterLVDesc, monsterLVLen, type MonsterRecord } from '../data';
+import { copyMonster, getField, getMonster, monsterLV, monsterLVDesc, monsterLVLen, type MonsterRecord } from '../data';
 import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';
 import { getConfig, hasTooFewCards } from '../shell/helpers';
@@ -149,7 +149,7 @@ export class OpponentPickState extends CardScreen {
   /** A fresh copy, so nothing shown can change the roster. */
   private record(key: string): MonsterRecord | undefined {
     const r = getMonster(key);
-    return r ? copyRecord(r) : undefined;
+    return r ? copyMonster(r) : undefined;
   }
 
   private info(

@@ -16,8 +16,6 @@ export function setConfig(type: string, value: unknown): void {
   services.store.set(type, value);
 }
 
-export { elementOfProperty } from '../data/property';
-
 /** True when the collection holds fewer than five cards (keys at 0 count as none). */
 export function hasTooFewCards(): boolean {
   let total = 0;

@@ -7,6 +7,7 @@ import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';
 import { gainCard, storeCollection } from '../shell/helpers';
 import { initScreen } from '../shell/scenes/common';
+import { getRandomSource } from '../shell/core/random';
 import { FREE_CARDS, drawFreeCard } from './rules/freeCard';
 import {
   IMG,
@@ -81,7 +82,7 @@ export class FreeCardState extends Phaser.Scene {
     const y = button.y;
     button.mark?.destroy();
     button.destroy();
-    const { key } = drawFreeCard(MonsterGroupLV);
+    const { key } = drawFreeCard(MonsterGroupLV, getRandomSource());
     const record = getMonster(key);
     const face = cardFace(this, width / 2, y, key);
     const settle = fitScale(face, CARD_ROOM, CARD_ROOM_ACROSS, FACE_SCALE);

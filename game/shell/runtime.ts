@@ -1,11 +1,11 @@
 // The shared run-time values every screen reads. They are created by
 // onBridgeReady and live as long as the page; a reload builds them anew.
 import type { ElementWord } from '../data/types';
+import type { CardCollection } from './core/collection';
 import type { PhoneBridge } from './bridge';
 import type { SendPost } from './server-client';
 import type { KeyValueStore } from './store';
 
-export type CardCollection = Record<string, number>;
 
 /** A real-time channel subscription, as far as the game uses it. */
 export interface ChannelLike {

@@ -4,7 +4,8 @@
 import { SETTINGS } from './settings';
 import { getRandomInt } from './core/random';
 import { getConfig } from './helpers';
-import { rt, services, type CardCollection } from './runtime';
+import { readCollection } from './core/collection';
+import { rt, services } from './runtime';
 
 export interface StartupHooks {
   /** Makes the game framework's game with a canvas of the given size. */
@@ -24,17 +25,6 @@ let started = false;
 export function readOsVersion(version: string | undefined): number {
   const m = /^\s*(\d+(?:\.\d+)?)/.exec(version ?? '');
   return m ? parseFloat(m[1]) : 0;
-}
-
-function loadCollection(): CardCollection {
-  const stored = getConfig<unknown>(SETTINGS.storeKeys.cardCollection, {});
-  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return {};
-  const out: CardCollection = {};
-  for (const [key, count] of Object.entries(stored as Record<string, unknown>)) {
-    const n = Number(count);
-    out[key] = Number.isFinite(n) ? n : 0;
-  }
-  return out;
 }
 
 export function onBridgeReady(h: StartupHooks): void {
@@ -61,7 +51,7 @@ export function onBridgeReady(h: StartupHooks): void {
     inPvpMatch: 0,
     realtimeKey: SETTINGS.realtime.key,
     elementNames: SETTINGS.elementNames,
-    cardCollection: loadCollection(),
+    cardCollection: readCollection(getConfig(keys.cardCollection, {})),
     unlockedLevel: Number(getConfig(keys.unlockedLevel, 0)) || 0,
     currentLevel: 0,
     totalAds: '0',

@@ -3,9 +3,9 @@
 // answers; the opponent ladder asks `cannotFillDeck` before it lets a
 // player in, so nobody reaches a deck pick that can never be filled.
 
-export const DECK_SIZE = 5;
+import { copiesOf, type CardCollection } from '../../shell/core/collection';
 
-export type Collection = Readonly<Record<string, unknown>>;
+export const DECK_SIZE = 5;
 
 /** One offered card: the key and how many slots it may fill. */
 export interface OwnedCard {
@@ -17,28 +17,22 @@ export interface OwnedCard {
 /** A slot holds a roster key or nothing. */
 export type Slots = readonly (string | null)[];
 
-function countOf(collection: Collection, key: string): number {
-  if (!Object.hasOwn(collection, key)) return 0;
-  const n = collection[key];
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
-
 /**
  * The owned cards in the order of `order` (strongest first): each key of
  * the list whose count is a number above 0. Owned keys off the list are
  * never offered.
  */
-export function offeredCards(collection: Collection, order: readonly string[]): OwnedCard[] {
+export function offeredCards(collection: CardCollection, order: readonly string[]): OwnedCard[] {
   const out: OwnedCard[] = [];
   for (const key of order) {
-    const max = countOf(collection, key);
+    const max = copiesOf(collection, key);
     if (max > 0) out.push({ key, max });
   }
   return out;
 }
 
 /** How many slots the offered cards can fill together. */
-export function offerableCopies(collection: Collection, order: readonly string[]): number {
+export function offerableCopies(collection: CardCollection, order: readonly string[]): number {
   return offeredCards(collection, order).reduce((sum, card) => sum + Math.floor(card.max), 0);
 }
 
@@ -47,7 +41,7 @@ export function offerableCopies(collection: Collection, order: readonly string[]
  * copy is not enough: copies of keys off the list (some evolution targets)
  * are owned but never offered.
  */
-export function cannotFillDeck(collection: Collection, order: readonly string[]): boolean {
+export function cannotFillDeck(collection: CardCollection, order: readonly string[]): boolean {
   return offerableCopies(collection, order) < DECK_SIZE;
 }
 

@@ -11,7 +11,16 @@ import { onBridgeReady } from './shell/startup';
 import { onFontActive, setBootStarter } from './shell/boot';
 import { setUpAds } from './shell/ads';
 import { requestCustomFont } from './shell/font';
-import { registerStates, startState } from './shell/states';
+import { registerStates, startState, type SceneClass } from './shell/states';
+import { BootState } from './shell/scenes/BootState';
+import { PreloadState } from './shell/scenes/PreloadState';
+import { placeholderState } from './shell/scenes/Placeholder';
+import { HomeState } from './screens/HomeState';
+import { FreeCardState } from './screens/FreeCardState';
+import { EvolutionState } from './screens/EvolutionState';
+import { OpponentPickState } from './screens/OpponentPickState';
+import { MonsterPickState } from './screens/MonsterPickState';
+import { TrainingBattleState } from './battle/TrainingBattleState';
 import { prepareGameData } from './shell/gamedata';
 import { scriptedRandom, seededRandom, setRandomSource } from './shell/core/random';
 
@@ -40,6 +49,20 @@ installServices({
 
 prepareGameData();
 
+const S = SETTINGS.states;
+/** Every screen state by its registered name; the battles and the home screen are registered last. */
+const SCREENS: ReadonlyArray<readonly [string, SceneClass]> = [
+  [S.boot, BootState],
+  [S.preload, PreloadState],
+  [S.freeCard, FreeCardState],
+  [S.evolution, EvolutionState],
+  [S.opponentPick, OpponentPickState],
+  [S.monsterPick, MonsterPickState],
+  [S.trainingBattle, TrainingBattleState],
+  [S.onlineBattle, placeholderState(S.onlineBattle)],
+  [S.home, HomeState],
+];
+
 let game: Phaser.Game | undefined;
 let readyRuns = 0;
 
@@ -62,7 +85,7 @@ bridge.onReady(() => {
       });
       setBootStarter((name) => startState(game!, name));
     },
-    registerStates: () => registerStates(game!),
+    registerStates: () => registerStates(game!, SCREENS),
     setUpAds: () => setUpAds(),
     requestCustomFont: () => requestCustomFont(onFontActive),
     startState: (name) => startState(game!, name),

@@ -6,7 +6,7 @@ import { SETTINGS } from '../shell/settings';
 import { ASSET_KEYS } from '../shell/assets';
 import { getConfig, text } from '../shell/helpers';
 import { rt, services } from '../shell/runtime';
-import { fontStyle } from '../shell/scenes/common';
+import { fontStyle } from '../shell/scenes/ui';
 import { MonsterGroupLV, levelGroupOf, monsterLV } from '../data';
 import type { ElementWord } from '../data/types';
 import {

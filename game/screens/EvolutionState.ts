@@ -5,7 +5,8 @@ import { copyMonster, evolution, evolutionTargets, getMonster, type MonsterRecor
 import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';
 import { storeCollection } from '../shell/helpers';
-import { evolutionSlide, slideAlpha, stepSlide, upgrade } from './rules/evolution';
+import { evolutionSlide, stepSlide, upgrade } from './rules/evolution';
+import { slideAlpha, upgradedAlpha } from './layout';
 import { EVOLUTION_STAT_FIELDS, statLabel, statText } from './rules/stats';
 import {
   IMG,
@@ -22,7 +23,7 @@ import {
   CardScreen,
   slideArrow,
   type SlideArrow,
-} from './widgets';
+} from '../shell/scenes/ui';
 
 type InfoText = Phaser.GameObjects.Text & { infoType: string };
 type Arrow = SlideArrow;
@@ -128,7 +129,7 @@ export class EvolutionState extends CardScreen {
     rt.cardCollection = done.collection;
     storeCollection();
     this.number.setText(this.countText(done.slide.have, done.slide.need));
-    button.setAlpha(done.alpha);
+    button.setAlpha(upgradedAlpha(done.slide));
     this.celebrate();
   }
 

@@ -6,7 +6,6 @@ import { MonsterGroupLV, getMonster } from '../data';
 import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';
 import { gainCard, storeCollection } from '../shell/helpers';
-import { initScreen } from '../shell/scenes/common';
 import { getRandomSource } from '../shell/core/random';
 import { FREE_CARDS, drawFreeCard } from './rules/freeCard';
 import {
@@ -22,7 +21,8 @@ import {
   turnedImage,
   turnedText,
   fitScale,
-} from './widgets';
+  initScreen,
+} from '../shell/scenes/ui';
 
 export const LEVEL_PREFIX = 'LV ';
 const CARD_BACK_SCALE = 2.5;

@@ -7,8 +7,7 @@ import { rt, services } from '../shell/runtime';
 import { ASSET_PATHS, PORTRAIT_IMAGE } from '../shell/assets';
 import { _addAction } from '../shell/animation';
 import { checkConnection, setConfig, storeCollection } from '../shell/helpers';
-import { initScreen } from '../shell/scenes/common';
-import { bottomColumn } from './rules/homeLayout';
+import { bottomColumn } from './layout';
 import { absolute, companionAddress, loadInWebView, openPage, reloadPage } from './launcher';
 import {
   IMG,
@@ -24,7 +23,8 @@ import {
   turnedImage,
   turnedText,
   fitScale,
-} from './widgets';
+  initScreen,
+} from '../shell/scenes/ui';
 
 export const APP_VERSION = 'v0.1.0';
 export const TITLE_TEXT = 'VENDRAKE QUORVANE';

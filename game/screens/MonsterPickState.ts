@@ -7,21 +7,17 @@ import { rt } from '../shell/runtime';
 import { ASSET_KEYS } from '../shell/assets';
 import {
   DECK_SIZE,
-  PLAY_READY_ALPHA,
-  PLAY_WAITING_ALPHA,
-  SPENT_ALPHA,
   cannotFillDeck,
   chooseCard,
   emptySlot,
   emptySlots,
-  initialOwnedRow,
   isSpent,
   offeredCards,
-  pageOwnedRow,
   pickedDeck,
   type OwnedCard,
   type Slots,
 } from './rules/deckPick';
+import { PLAY_READY_ALPHA, PLAY_WAITING_ALPHA, SPENT_ALPHA, initialOwnedRow, pageOwnedRow } from './layout';
 import {
   IMG,
   PX,
@@ -30,6 +26,7 @@ import {
   fontStyleFor,
   hasFace,
   imageButton,
+  pressable,
   say,
   setRestScale,
   turnedButton,
@@ -38,7 +35,7 @@ import {
   fitScale,
   slideArrow,
   type SlideArrow,
-} from './widgets';
+} from '../shell/scenes/ui';
 
 /** An owned card on screen: the whole card turns and moves as one. */
 export type OwnedControl = Phaser.GameObjects.Container & {
@@ -260,13 +257,6 @@ export class MonsterPickState extends CardScreen {
     }
     control.add(parts);
     control.setSize(OWNED_BOX.w, OWNED_BOX.h);
-    control.setInteractive({ useHandCursor: true });
-    control.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => control.setScale(0.95));
-    control.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, () => control.setScale(1));
-    control.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
-      control.setScale(1);
-      this.chooseMonster(control);
-    });
-    return control;
+    return pressable(control, () => this.chooseMonster(control));
   }
 }

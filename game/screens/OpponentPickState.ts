@@ -6,7 +6,8 @@ import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';
 import { getConfig, hasTooFewCards } from '../shell/helpers';
 import { cannotFillDeck } from './rules/deckPick';
-import { canFight, entryLevel, fightAlpha, readUnlockedLevel, stepLadder } from './rules/ladder';
+import { canFight, entryLevel, readUnlockedLevel, stepLadder } from './rules/ladder';
+import { fightAlpha } from './layout';
 import { LADDER_STAT_FIELDS, statLabel, statText } from './rules/stats';
 import {
   IMG,
@@ -24,7 +25,7 @@ import {
   fitScale,
   slideArrow,
   type SlideArrow,
-} from './widgets';
+} from '../shell/scenes/ui';
 
 type InfoText = Phaser.GameObjects.Text & { infoType: string };
 type Arrow = SlideArrow;

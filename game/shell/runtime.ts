@@ -6,7 +6,6 @@ import type { PhoneBridge } from './bridge';
 import type { SendPost } from './server-client';
 import type { KeyValueStore } from './store';
 
-
 /** A real-time channel subscription, as far as the game uses it. */
 export interface ChannelLike {
   name: string;

@@ -1,6 +1,7 @@
 // Every fixed value the game treats as a setting lives here. Each one can be
 // replaced at build time with a Vite env variable of the name shown
 // (e.g. VITE_SERVER_URL=https://example.test/api/index.php npm run build).
+import { DETAIL_FIELDS } from '../data/fields';
 import { TINT_NAMES } from '../data/tint';
 import { ELEMENT_WORDS, type ElementWord } from '../data/types';
 
@@ -222,21 +223,7 @@ export const SETTINGS = {
       perfectLoss: 'defeat',
     },
     /** The stat list of the card detail panel (and the card screens' lists). */
-    detailFields: [
-      'name',
-      'lv',
-      'hp',
-      'atk',
-      'def',
-      'mdef',
-      'crit',
-      'atkspd',
-      'property',
-      'race',
-      'size',
-      'hit',
-      'flee',
-    ],
+    detailFields: DETAIL_FIELDS as readonly string[],
     detailClose: 'CLOSE',
     rulesTitle: 'MATCH RULES',
     images: {

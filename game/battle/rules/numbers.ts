@@ -4,7 +4,6 @@
 // floating point 100 * 1.1 is 110.00000000000001 and a "below" loop would
 // make one hit too many.
 
-
 /** A decimal text held exactly: its value is units / scale, scale a power of ten. */
 export interface Decimal {
   readonly units: number;

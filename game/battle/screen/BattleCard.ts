@@ -6,7 +6,7 @@ import Phaser from 'phaser';
 import type { MonsterRecord } from '../../data/types';
 import { SETTINGS } from '../../shell/settings';
 import { ASSET_KEYS } from '../../shell/assets';
-import { fontStyle } from '../../shell/scenes/common';
+import { fontStyle } from '../../shell/scenes/ui';
 import { _addAction } from '../../shell/animation';
 import type { FightCopy, Played, Side } from '../rules';
 import { copyMonster, elementOfProperty, meanAttack } from '../../data';

@@ -2,12 +2,6 @@
 import { addCopy, copiesOf, type CardCollection } from '../../shell/core/collection';
 import type { EvolutionTable } from '../../data/evolution';
 
-export const UPGRADE_READY_ALPHA = 1;
-/** Shown on a slide the player cannot afford yet. */
-export const UPGRADE_SHORT_ALPHA = 0.5;
-/** Left after an upgrade that spent the last affordable copies. */
-export const UPGRADE_SPENT_ALPHA = 0.2;
-
 export interface EvolutionSlide {
   target: string;
   source: string;
@@ -32,15 +26,10 @@ export function canUpgrade(slide: EvolutionSlide): boolean {
   return slide.have >= slide.need;
 }
 
-export function slideAlpha(slide: EvolutionSlide): number {
-  return canUpgrade(slide) ? UPGRADE_READY_ALPHA : UPGRADE_SHORT_ALPHA;
-}
-
 export interface Upgrade {
   collection: CardCollection;
   /** The slide after the upgrade. */
   slide: EvolutionSlide;
-  alpha: number;
 }
 
 /**
@@ -53,7 +42,7 @@ export function upgrade(table: EvolutionTable, target: string, collection: CardC
   const spent = before.have - before.need;
   const next = addCopy({ ...collection, [before.source]: spent }, target);
   const slide = { ...before, have: spent };
-  return { collection: next, slide, alpha: canUpgrade(slide) ? UPGRADE_READY_ALPHA : UPGRADE_SPENT_ALPHA };
+  return { collection: next, slide };
 }
 
 /** The slide index after an arrow tap; nothing past either end (no wrap-around). */

@@ -322,7 +322,8 @@ describe('sign-up in the phone in-app browser', () => {
                 listeners,
                 closed: 0,
                 addEventListener(ev: string, cb: (e: { url?: string }) => void) {
-                  (listeners[ev] ??= []).push(cb);
+                  listeners[ev] ??= [];
+                  listeners[ev].push(cb);
                 },
                 close() {
                   ref.closed += 1;

@@ -1,9 +1,68 @@
-// Runs every test: type checks, unit tests, then browser tests, and prints
-// one closing line "N passed, M failed" summed over the runs.
+// Runs every test: the type checks, the lint and format check, the unit
+// tests, then the browser tests, and prints one closing line
+// "N passed, M failed" summed over the runs (each static check counts as one).
+//
+// The browser tests need Debian's chromium: it is taken from CHROMIUM_PATH or
+// the PATH, installed with apt-get when it is missing and this user may, and
+// otherwise the run stops before any test with one line saying what to install.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 
 const out = 'build/test-results';
+
+/** An executable file of that name on the PATH, or nothing. */
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    try {
+      accessSync(join(dir, name), constants.X_OK);
+      return join(dir, name);
+    } catch {}
+  }
+  return undefined;
+}
+
+function findChromium() {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) {
+    try {
+      accessSync(given, constants.X_OK);
+      return given;
+    } catch {
+      return undefined;
+    }
+  }
+  return onPath('chromium') ?? onPath('chromium-browser');
+}
+
+function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  const mayInstall = !process.env.CHROMIUM_PATH && process.getuid?.() === 0 && onPath('apt-get');
+  if (mayInstall) {
+    console.log("chromium is missing: installing Debian's package (apt-get install -y chromium)");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const ok =
+      spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env }).status === 0 &&
+      spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: ['ignore', 'ignore', 'inherit'], env })
+        .status === 0;
+    if (ok) return findChromium();
+  }
+  return undefined;
+}
+
+const chromiumPath = ensureChromium();
+if (!chromiumPath) {
+  console.log(
+    process.env.CHROMIUM_PATH
+      ? `no test run: CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable; point it at Debian's chromium`
+      : "no test run: the browser tests need Debian's chromium; install it (apt-get install -y chromium) or set CHROMIUM_PATH",
+  );
+  process.exit(1);
+}
+const env = { ...process.env, CHROMIUM_PATH: chromiumPath };
+
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
@@ -13,11 +72,20 @@ const broken = [];
 
 function run(label, cmd, args) {
   console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
   return r.status === 0;
 }
 
-function vitest(label, extra, file, { mustRun }) {
+function check(label, cmd, args) {
+  if (run(label, cmd, args)) {
+    passed += 1;
+  } else {
+    failed += 1;
+    broken.push(`${label} failed`);
+  }
+}
+
+function vitest(label, extra, file) {
   const ok = run(label, 'npx', [
     'vitest',
     'run',
@@ -36,16 +104,14 @@ function vitest(label, extra, file, { mustRun }) {
   passed += report.numPassedTests;
   failed += report.numFailedTests;
   if (!ok && report.numFailedTests === 0) broken.push(`${label}: the run failed outside any test`);
-  if (mustRun && report.numPassedTests + report.numFailedTests === 0) broken.push(`${label}: no test ran`);
+  if (report.numPassedTests + report.numFailedTests === 0) broken.push(`${label}: no test ran`);
 }
 
-const typesOk =
-  run('types (game)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) &&
-  run('types (rules, no framework)', 'npx', ['tsc', '-p', 'tsconfig.rules.json', '--noEmit']);
-if (!typesOk) broken.push('type check failed');
-
-vitest('unit', [], `${out}/unit.json`, { mustRun: true });
-vitest('browser', ['--config', 'vitest.e2e.config.ts'], `${out}/e2e.json`, { mustRun: true });
+check('types (game)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+check('types (rules, no framework)', 'npx', ['tsc', '-p', 'tsconfig.rules.json', '--noEmit']);
+check('lint and format', 'npx', ['biome', 'ci', '.']);
+vitest('unit', [], `${out}/unit.json`);
+vitest('browser', ['--config', 'vitest.e2e.config.ts'], `${out}/e2e.json`);
 
 console.log('');
 for (const b of broken) console.log(`problem: ${b}`);

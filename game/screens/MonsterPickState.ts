@@ -1,6 +1,6 @@
 // The deck pick: five slots filled from the owned cards, strongest first,
 // then PLAY starts the training battle with the five keys in slot order.
-import Phaser from 'phaser';
+import type Phaser from 'phaser';
 import { copyMonster, elementOfProperty, getMonster, monsterLVDesc, type MonsterRecord } from '../data';
 import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';

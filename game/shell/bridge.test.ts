@@ -132,7 +132,10 @@ function fakeWindow(online: boolean) {
       (win as unknown as { opened: string[] }).opened.push(url);
       return blocked ? null : popup;
     },
-    setInterval: (fn: () => void) => ((tick = fn), 1),
+    setInterval(fn: () => void) {
+      tick = fn;
+      return 1;
+    },
     clearInterval: () => (tick = undefined),
     location: { href: '' },
   });

@@ -9,7 +9,7 @@ import type { KeyValueStore } from './store';
 /** A real-time channel subscription, as far as the game uses it. */
 export interface ChannelLike {
   name: string;
-  bind(event: string, handler: (data: any) => void): void;
+  bind<T = unknown>(event: string, handler: (data: T) => void): void;
   trigger(event: string, data: unknown): boolean;
   members?: { get(id: string): unknown; each(cb: (member: { id: string }) => void): void; me?: { id: string } };
 }
@@ -18,7 +18,7 @@ export interface RealtimeClientLike {
   subscribe(name: string): ChannelLike;
   unsubscribe(name: string): void;
   disconnect(): void;
-  connection: { bind(event: string, handler: (data: any) => void): void };
+  connection: { bind<T = unknown>(event: string, handler: (data: T) => void): void };
 }
 
 export interface RuntimeValues {

@@ -6,62 +6,17 @@
 // the PATH, installed with apt-get when it is missing and this user may, and
 // otherwise the run stops before any test with one line saying what to install.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium } from './find-browser.mjs';
 
 const out = 'build/test-results';
 
-/** An executable file of that name on the PATH, or nothing. */
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    try {
-      accessSync(join(dir, name), constants.X_OK);
-      return join(dir, name);
-    } catch {}
-  }
-  return undefined;
-}
-
-function findChromium() {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) {
-    try {
-      accessSync(given, constants.X_OK);
-      return given;
-    } catch {
-      return undefined;
-    }
-  }
-  return onPath('chromium') ?? onPath('chromium-browser');
-}
-
-function ensureChromium() {
-  const found = findChromium();
-  if (found) return found;
-  const mayInstall = !process.env.CHROMIUM_PATH && process.getuid?.() === 0 && onPath('apt-get');
-  if (mayInstall) {
-    console.log("chromium is missing: installing Debian's package (apt-get install -y chromium)");
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    const ok =
-      spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env }).status === 0 &&
-      spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: ['ignore', 'ignore', 'inherit'], env })
-        .status === 0;
-    if (ok) return findChromium();
-  }
-  return undefined;
-}
-
-const chromiumPath = ensureChromium();
-if (!chromiumPath) {
-  console.log(
-    process.env.CHROMIUM_PATH
-      ? `no test run: CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable; point it at Debian's chromium`
-      : "no test run: the browser tests need Debian's chromium; install it (apt-get install -y chromium) or set CHROMIUM_PATH",
-  );
+const browser = ensureChromium();
+if (!browser.path) {
+  console.log(`no test run: ${browser.problem}`);
   process.exit(1);
 }
-const env = { ...process.env, CHROMIUM_PATH: chromiumPath };
+const env = { ...process.env, CHROMIUM_PATH: browser.path };
 
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });

@@ -22,6 +22,7 @@ import { OpponentPickState } from './screens/OpponentPickState';
 import { MonsterPickState } from './screens/MonsterPickState';
 import { TrainingBattleState } from './battle/TrainingBattleState';
 import { prepareGameData } from './shell/gamedata';
+import { showStartFailure } from './shell/overlay';
 import { scriptedRandom, seededRandom, setRandomSource } from './shell/core/random';
 
 // A browser test may pin the random source before anything draws.
@@ -70,20 +71,30 @@ bridge.onReady(() => {
   readyRuns += 1;
   onBridgeReady({
     createGame(size) {
-      game = new Phaser.Game({
-        type:
-          SETTINGS.renderer === 'canvas' ? Phaser.CANVAS : SETTINGS.renderer === 'webgl' ? Phaser.WEBGL : Phaser.AUTO,
-        width: size.x,
-        height: size.y,
-        parent: 'game',
-        backgroundColor: SETTINGS.colours.loadingBackground,
-        scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
-        input: { activePointers: 1 },
-        disableContextMenu: true,
-        banner: false,
-        scene: [],
-      });
+      try {
+        game = new Phaser.Game({
+          type:
+            SETTINGS.renderer === 'canvas' ? Phaser.CANVAS : SETTINGS.renderer === 'webgl' ? Phaser.WEBGL : Phaser.AUTO,
+          width: size.x,
+          height: size.y,
+          parent: 'game',
+          backgroundColor: SETTINGS.colours.loadingBackground,
+          scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
+          input: { activePointers: 1 },
+          disableContextMenu: true,
+          banner: false,
+          scene: [],
+        });
+      } catch (err) {
+        // The page is ready, so the framework boots at once and a renderer it
+        // cannot make throws here. The canvas renderer draws no tint, which
+        // the board's choice marks need, so there is no falling back to it.
+        console.error('the game cannot start:', err);
+        showStartFailure(SETTINGS.startFailures.noWebGL);
+        return false;
+      }
       setBootStarter((name) => startState(game!, name));
+      return true;
     },
     registerStates: () => registerStates(game!, SCREENS),
     setUpAds: () => setUpAds(),

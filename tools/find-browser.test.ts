@@ -39,7 +39,7 @@ describe('finding the browser', () => {
     ['neither', () => ({ PATH: binDir('f', 'node') }), undefined],
   ])('%s', (_, env, expected) => {
     const found = findChromium(env());
-    expect(found && found.slice(dir.length + 1)).toBe(expected);
+    expect(found?.slice(dir.length + 1)).toBe(expected);
   });
 
   it("installs Debian's chromium when it is missing and root has apt-get, then uses it", () => {

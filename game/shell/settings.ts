@@ -304,6 +304,13 @@ export const SETTINGS = {
 
   /** Selector of the start page's loading overlay. */
   overlaySelector: '#loading-overlay',
+  /** What the overlay says when the game cannot start on this device. */
+  startFailures: {
+    noWebGL: str(
+      'VITE_TEXT_NO_WEBGL',
+      'This game needs WebGL graphics, which this browser cannot give. Turn on hardware acceleration in its settings, or open the game in another browser.',
+    ),
+  },
 } as const;
 
 export type Settings = typeof SETTINGS;

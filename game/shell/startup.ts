@@ -8,8 +8,8 @@ import { readCollection } from './core/collection';
 import { rt, services } from './runtime';
 
 export interface StartupHooks {
-  /** Makes the game framework's game with a canvas of the given size. */
-  createGame(size: { x: number; y: number }): void;
+  /** Makes the game framework's game with a canvas of the given size; false when it cannot be made. */
+  createGame(size: { x: number; y: number }): boolean | undefined;
   /** Defines every screen state and registers it under its name. */
   registerStates(): void;
   setUpAds(): void;
@@ -60,7 +60,8 @@ export function onBridgeReady(h: StartupHooks): void {
     language: SETTINGS.language,
   });
   rt.fontFamily = rt.language === 'en' ? SETTINGS.fontFamily : '';
-  h.createGame(rt.gameSize);
+  // Without a game nothing else can run; the hook has told the player why.
+  if (h.createGame(rt.gameSize) === false) return;
 
   // 2.
   rt.rewardVideoEnabled = false;

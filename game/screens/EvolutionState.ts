@@ -89,8 +89,9 @@ export class EvolutionState extends CardScreen {
       color: UI_COLOURS.good,
     }) as UpgradeButton;
 
-    this.nextBtn = slideArrow(this, width / 2, height - 50, IMG.next, 1, (a) => this.changeSlide(a));
-    this.prevBtn = slideArrow(this, width / 2, 50, IMG.prev, -1, (a) => this.changeSlide(a));
+    // the arrows are 120 px long: centred 70 px from the ends, they stay whole on the canvas
+    this.nextBtn = slideArrow(this, width / 2, height - 70, IMG.next, 1, (a) => this.changeSlide(a));
+    this.prevBtn = slideArrow(this, width / 2, 70, IMG.prev, -1, (a) => this.changeSlide(a));
     this.exitBtn = turnedButton(
       this,
       width - 40,

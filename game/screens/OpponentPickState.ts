@@ -70,7 +70,8 @@ export class OpponentPickState extends CardScreen {
     }
     const { x: width, y: height } = rt.gameSize;
     addBackdrop(this);
-    plate(this, 180, 340, 720, 720, 0.5);
+    // the stat table's twelve rows run from x 860 down to x 200
+    plate(this, 150, 340, 760, 720, 0.5);
     plate(this, 170, 1220, 650, 480, 0.35);
 
     this.exitBtn = turnedButton(

@@ -108,11 +108,15 @@ export function addBackdrop(scene: Phaser.Scene, shade = 0.55): void {
   scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => scene.events.off(Phaser.Scenes.Events.UPDATE, drift));
 }
 
-/** A dark translucent plate behind a group of texts, given in canvas coordinates. */
+/**
+ * A dark translucent plate behind a group of texts, given in canvas
+ * coordinates; it keeps its rectangle as `plate` in its data.
+ */
 export function plate(scene: Phaser.Scene, x: number, y: number, w: number, h: number, alpha = 0.55) {
   const g = scene.add.graphics();
   g.fillStyle(0x0d0820, alpha).fillRoundedRect(x, y, w, h, 24);
   g.lineStyle(4, 0xffcf5a, 0.55).strokeRoundedRect(x, y, w, h, 24);
+  g.setData('plate', new Phaser.Geom.Rectangle(x, y, w, h));
   return g;
 }
 

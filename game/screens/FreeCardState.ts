@@ -5,7 +5,8 @@ import Phaser from 'phaser';
 import { MonsterGroupLV, getMonster } from '../data';
 import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';
-import { gainCard, storeCollection } from '../shell/helpers';
+import { storeCollection } from '../shell/helpers';
+import { addCopy } from '../shell/core/collection';
 import { getRandomSource } from '../shell/core/random';
 import { FREE_CARDS, drawFreeCard } from './rules/freeCard';
 import {
@@ -101,7 +102,8 @@ export class FreeCardState extends Phaser.Scene {
     this.children.moveBelow(flash as never, face as never);
     this.tweens.add({ targets: flash, alpha: 0, scale: 1.4, duration: 500, onComplete: () => flash.destroy() });
     this.numberMonster += 1;
-    gainCard(key);
+    // stored with the fifth card
+    rt.cardCollection = addCopy(rt.cardCollection, key);
     this.showDoneBtn();
   }
 

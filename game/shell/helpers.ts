@@ -1,6 +1,6 @@
 // Small helpers shared by the shell, the battles and the card screens.
 import { SETTINGS } from './settings';
-import { addCopy, consumeCopy, totalCopies } from './core/collection';
+import { consumeCopy, totalCopies } from './core/collection';
 import { rt, services } from './runtime';
 import { $lang } from '../data';
 
@@ -30,11 +30,6 @@ export function storeCollection(): void {
 export function consumeCard(key: string): void {
   rt.cardCollection = consumeCopy(rt.cardCollection, key);
   storeCollection();
-}
-
-/** Adds one copy of `key` (1 when new) without storing. */
-export function gainCard(key: string): void {
-  rt.cardCollection = addCopy(rt.cardCollection, key);
 }
 
 /** Tells the server a reward video was watched; the answer is ignored. */

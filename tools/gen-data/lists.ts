@@ -1,5 +1,6 @@
 // The stored views of the roster: every key, the ladder, the ladder from
 // the top down (equal levels in an order of their own), and the level groups.
+import { levelGroupOf } from '../../game/data/readers';
 import type { Rng } from '../rng';
 import { GROUP_SIZES, type RosterBuild } from './roster';
 
@@ -53,7 +54,7 @@ export function buildLists(built: RosterBuild, draw: Rng): Lists {
   });
   for (const [g, keys] of Object.entries(MonsterGroupLV)) {
     for (const k of keys)
-      if (Math.ceil(levelOf.get(k)! / 10) !== Number(g)) throw new Error(`${k} is not of group ${g}`);
+      if (levelGroupOf(levelOf.get(k)!) !== Number(g)) throw new Error(`${k} is not of group ${g}`);
   }
 
   return {

@@ -53,8 +53,7 @@ export function buildLists(built: RosterBuild, draw: Rng): Lists {
     at += n;
   });
   for (const [g, keys] of Object.entries(MonsterGroupLV)) {
-    for (const k of keys)
-      if (levelGroupOf(levelOf.get(k)!) !== Number(g)) throw new Error(`${k} is not of group ${g}`);
+    for (const k of keys) if (levelGroupOf(levelOf.get(k)!) !== Number(g)) throw new Error(`${k} is not of group ${g}`);
   }
 
   return {

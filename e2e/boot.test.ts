@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { SETTINGS } from '../game/shell/settings';
 import { closeBrowser, launchGame, waitForState } from './harness';
 
 afterAll(closeBrowser);
@@ -137,6 +138,30 @@ describe('boot flow', () => {
       await expect.poll(() => g.standIn.db.countRewards(rt.uuid)).toBe(1);
       await g.page.click('#ads-video-close');
       await g.page.locator('#ads-banner').waitFor({ state: 'visible' });
+    } finally {
+      await g.close();
+    }
+  });
+
+  it('without WebGL: the overlay says why the game cannot start instead of loading for ever', async () => {
+    const g = await launchGame({ noNavigate: true });
+    try {
+      // a browser whose WebGL is switched off answers no context
+      await g.page.addInitScript(() => {
+        const real = HTMLCanvasElement.prototype.getContext;
+        HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
+          return /webgl/.test(kind) ? null : (real as (...a: unknown[]) => unknown).call(this, kind, ...rest);
+        } as typeof real;
+      });
+      await g.page.goto(g.baseUrl);
+      const overlay = g.page.locator('#loading-overlay[role="alert"]');
+      await overlay.waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await overlay.locator('h1').textContent()).toBe(SETTINGS.startFailures.noWebGL);
+      expect(await overlay.locator('.spinner').isVisible()).toBe(false);
+      // nothing goes on behind the message
+      expect(await g.page.evaluate(shell('s.readyRuns'))).toBe(1);
+      expect(g.posts).toEqual([]);
+      expect(g.pageErrors).toEqual([]);
     } finally {
       await g.close();
     }

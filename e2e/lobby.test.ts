@@ -322,7 +322,8 @@ describe('sign-up in the phone in-app browser', () => {
                 listeners,
                 closed: 0,
                 addEventListener(ev: string, cb: (e: { url?: string }) => void) {
-                  (listeners[ev] ??= []).push(cb);
+                  listeners[ev] ??= [];
+                  listeners[ev].push(cb);
                 },
                 close() {
                   ref.closed += 1;
@@ -404,6 +405,58 @@ describe('evolution', () => {
         1,
         Object.keys(evolution)[1],
       ]);
+    } finally {
+      await g.close();
+    }
+  });
+});
+
+describe('what the screens draw', () => {
+  // `margin`: the room a text keeps from the border of the plate it stands on
+  it('every control and text is whole on the canvas, and a text standing on a plate keeps off its border', async () => {
+    const deck = Object.fromEntries(monsterLV.slice(0, 6).map((k) => [k, 3]));
+    const g = await home({ storage: { [KEYS.collection]: JSON.stringify(deck) } });
+    try {
+      const faults: Record<string, string[]> = {};
+      for (const screen of ['HomeState', 'OpponentPickState', 'MonsterPickState', 'EvolutionState', 'FreeCardState']) {
+        await g.page.evaluate((s) => (window as any).__shell.startState(s), screen);
+        await waitForState(g.page, screen);
+        faults[screen] = await g.page.evaluate(
+          ([name, margin, w, h]) => {
+            const sc = (window as any).__shell.game.scene.getScene(name);
+            const shown = sc.children.list.filter((o: any) => o.visible && o.getBounds);
+            const plates = sc.children.list
+              .filter((o: any) => o.getData?.('plate'))
+              .map((o: any) => o.getData('plate'));
+            const label = (o: any) => `${o.type} ${o.text ?? o.texture?.key}`;
+            const out: string[] = [];
+            for (const o of shown) {
+              if (!(o.input?.enabled || o.type === 'Text')) continue;
+              const b = o.getBounds();
+              if (b.x < 0 || b.y < 0 || b.right > w || b.bottom > h) out.push(`${label(o)} leaves the canvas`);
+              if (o.type !== 'Text') continue;
+              for (const p of plates) {
+                if (!p.contains(b.centerX, b.centerY)) continue;
+                const clear =
+                  b.x >= p.x + margin &&
+                  b.right <= p.right - margin &&
+                  b.y >= p.y + margin &&
+                  b.bottom <= p.bottom - margin;
+                if (!clear) out.push(`${label(o)} sits on its plate's border`);
+              }
+            }
+            return out;
+          },
+          [screen, 16, 1080, 1920] as const,
+        );
+      }
+      expect(faults).toEqual({
+        HomeState: [],
+        OpponentPickState: [],
+        MonsterPickState: [],
+        EvolutionState: [],
+        FreeCardState: [],
+      });
     } finally {
       await g.close();
     }

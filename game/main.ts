@@ -11,8 +11,18 @@ import { onBridgeReady } from './shell/startup';
 import { onFontActive, setBootStarter } from './shell/boot';
 import { setUpAds } from './shell/ads';
 import { requestCustomFont } from './shell/font';
-import { registerStates, startState } from './shell/states';
+import { registerStates, startState, type SceneClass } from './shell/states';
+import { BootState } from './shell/scenes/BootState';
+import { PreloadState } from './shell/scenes/PreloadState';
+import { placeholderState } from './shell/scenes/Placeholder';
+import { HomeState } from './screens/HomeState';
+import { FreeCardState } from './screens/FreeCardState';
+import { EvolutionState } from './screens/EvolutionState';
+import { OpponentPickState } from './screens/OpponentPickState';
+import { MonsterPickState } from './screens/MonsterPickState';
+import { TrainingBattleState } from './battle/TrainingBattleState';
 import { prepareGameData } from './shell/gamedata';
+import { showStartFailure } from './shell/overlay';
 import { scriptedRandom, seededRandom, setRandomSource } from './shell/core/random';
 
 // A browser test may pin the random source before anything draws.
@@ -40,6 +50,20 @@ installServices({
 
 prepareGameData();
 
+const S = SETTINGS.states;
+/** Every screen state by its registered name; the battles and the home screen are registered last. */
+const SCREENS: ReadonlyArray<readonly [string, SceneClass]> = [
+  [S.boot, BootState],
+  [S.preload, PreloadState],
+  [S.freeCard, FreeCardState],
+  [S.evolution, EvolutionState],
+  [S.opponentPick, OpponentPickState],
+  [S.monsterPick, MonsterPickState],
+  [S.trainingBattle, TrainingBattleState],
+  [S.onlineBattle, placeholderState(S.onlineBattle)],
+  [S.home, HomeState],
+];
+
 let game: Phaser.Game | undefined;
 let readyRuns = 0;
 
@@ -47,22 +71,32 @@ bridge.onReady(() => {
   readyRuns += 1;
   onBridgeReady({
     createGame(size) {
-      game = new Phaser.Game({
-        type:
-          SETTINGS.renderer === 'canvas' ? Phaser.CANVAS : SETTINGS.renderer === 'webgl' ? Phaser.WEBGL : Phaser.AUTO,
-        width: size.x,
-        height: size.y,
-        parent: 'game',
-        backgroundColor: SETTINGS.colours.loadingBackground,
-        scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
-        input: { activePointers: 1 },
-        disableContextMenu: true,
-        banner: false,
-        scene: [],
-      });
+      try {
+        game = new Phaser.Game({
+          type:
+            SETTINGS.renderer === 'canvas' ? Phaser.CANVAS : SETTINGS.renderer === 'webgl' ? Phaser.WEBGL : Phaser.AUTO,
+          width: size.x,
+          height: size.y,
+          parent: 'game',
+          backgroundColor: SETTINGS.colours.loadingBackground,
+          scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
+          input: { activePointers: 1 },
+          disableContextMenu: true,
+          banner: false,
+          scene: [],
+        });
+      } catch (err) {
+        // The page is ready, so the framework boots at once and a renderer it
+        // cannot make throws here. The canvas renderer draws no tint, which
+        // the board's choice marks need, so there is no falling back to it.
+        console.error('the game cannot start:', err);
+        showStartFailure(SETTINGS.startFailures.noWebGL);
+        return false;
+      }
       setBootStarter((name) => startState(game!, name));
+      return true;
     },
-    registerStates: () => registerStates(game!),
+    registerStates: () => registerStates(game!, SCREENS),
     setUpAds: () => setUpAds(),
     requestCustomFont: () => requestCustomFont(onFontActive),
     startState: (name) => startState(game!, name),

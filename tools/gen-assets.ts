@@ -11,7 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { makeGenome } from './gen-assets/genome';
 import { readRoster, type RosterView } from './gen-assets/roster';
-import { rngFor } from './gen-assets/rng';
+import { rngFor } from './rng';
 import { planCounts, type AtlasNaming, type Counts } from './gen-assets/sprites';
 import type { SpriteTask, WorkerInput } from './gen-assets/worker';
 import type { Action } from './gen-assets/pose';

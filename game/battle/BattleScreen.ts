@@ -5,11 +5,10 @@
 // and animates what the rules decide. Where the two battles differ, the
 // difference is the `battle` kind or a method the screen overrides.
 import Phaser from 'phaser';
-import { SETTINGS } from '../shell/settings';
+import { SETTINGS, type SoundKind } from '../shell/settings';
 import { ASSET_KEYS, ASSET_PATHS } from '../shell/assets';
 import { getRandomSource } from '../shell/core/random';
-import { addPreloadBar, initScreen, fontStyle } from '../shell/scenes/common';
-import { addBackdrop } from '../shell/scenes/ui';
+import { addBackdrop, addPreloadBar, initScreen, fontStyle } from '../shell/scenes/ui';
 import { _addAction } from '../shell/animation';
 import { MonstersData } from '../data';
 import type { ElementWord, MonsterRecord } from '../data/types';
@@ -390,7 +389,7 @@ export abstract class BattleScreen extends Phaser.Scene {
   onAtkStart(_card: BattleCard): void {}
 
   /** The card's own sound of the kind, or the common hit sound for an attack without one. */
-  playSound(key: string, kind: 'attack' | 'move' = 'attack'): void {
+  playSound(key: string, kind: SoundKind = B.defaultSoundKind): void {
     const marker = `${key}_${kind}`;
     if (this.hasMarker(marker)) {
       // a sound whose file did not load stays silent

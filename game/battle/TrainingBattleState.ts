@@ -6,8 +6,8 @@ import { SETTINGS } from '../shell/settings';
 import { ASSET_KEYS } from '../shell/assets';
 import { getConfig, text } from '../shell/helpers';
 import { rt, services } from '../shell/runtime';
-import { fontStyle } from '../shell/scenes/common';
-import { MonsterGroupLV, monsterLV } from '../data';
+import { fontStyle } from '../shell/scenes/ui';
+import { MonsterGroupLV, levelGroupOf, monsterLV } from '../data';
 import type { ElementWord } from '../data/types';
 import {
   AI_PLACE_DELAY_MS,
@@ -17,7 +17,6 @@ import {
   captureDefender,
   drawFirstTurn,
   drawPlaceElements,
-  levelGroupOf,
   newTable,
   prepareAIdata as chooseComputerMove,
   rollTrainingRules,

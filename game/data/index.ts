@@ -5,10 +5,19 @@ import listsJson from './lists.json';
 import langJson from './lang.json';
 import skillsJson from './skills.json';
 import { ELEMENT_WORDS, type ElementWord, type MonsterRecord, type Roster, type SkillRecord } from './types';
-import { elementOfProperty } from './property';
 import { evolution } from './evolution';
 
-export { ELEMENT_WORDS, elementOfProperty, evolution };
+export { ELEMENT_WORDS, evolution };
+export {
+  attackRangeOf,
+  copyMonster,
+  elementLevelOf,
+  elementOfProperty,
+  getField,
+  levelGroupOf,
+  meanAttack,
+  wholeNumber,
+} from './readers';
 export type { ElementWord, MonsterRecord, Roster, SkillRecord };
 export type { ElementPercents } from './types';
 export { buildEvolution, type EvolutionAssignment, type EvolutionTable } from './evolution';
@@ -35,50 +44,6 @@ export const $lang: Readonly<Record<string, Readonly<Record<string, string>>>> =
 /** The record of a roster key, or undefined for any other text. */
 export function getMonster(key: string): MonsterRecord | undefined {
   return Object.hasOwn(MonstersData, key) ? MonstersData[key] : undefined;
-}
-
-/** A field looked up by its name as text; undefined when the record lacks it. */
-export function getField(record: MonsterRecord, fieldName: string): unknown {
-  return Object.hasOwn(record, fieldName) ? (record as unknown as Record<string, unknown>)[fieldName] : undefined;
-}
-
-/** A deep copy that shares nothing with the roster or any other copy. */
-export function copyRecord(record: MonsterRecord): MonsterRecord {
-  return JSON.parse(JSON.stringify(record)) as MonsterRecord;
-}
-
-/** Reads a whole number stored as a number or as numeric text ("0"). */
-export function toWholeNumber(value: number | string): number {
-  return typeof value === 'number' ? Math.trunc(value) : parseInt(value, 10);
-}
-
-export function attackRange(record: MonsterRecord): { min: number; max: number } {
-  const [min, max] = record.atk.split('-');
-  return { min: parseInt(min, 10), max: parseInt(max, 10) };
-}
-
-/** The attack shown on a battle card: the mean of the range, fraction dropped. */
-export function meanAttack(record: MonsterRecord): number {
-  const { min, max } = attackRange(record);
-  return Math.floor((min + max) / 2);
-}
-
-export function elementWordOf(record: MonsterRecord): ElementWord {
-  return elementOfProperty(record.property) as ElementWord;
-}
-
-/** The digit of the property, 1 to 4. */
-export function elementLevel(record: MonsterRecord): number {
-  return parseInt(record.property.replace(/[^0-9]+/, ''), 10);
-}
-
-export function attacksPerSecond(record: MonsterRecord): number {
-  return parseFloat(record.atkspd);
-}
-
-/** Levels 1-10 are group 1, 11-20 group 2, ... 161-170 group 17. */
-export function levelGroup(lv: number): number {
-  return Math.ceil(lv / 10);
 }
 
 /** Copies every enumerable property of dest onto start. */

@@ -5,7 +5,7 @@ import {
   MonstersData,
   allMonster,
   allMonsterLen,
-  levelGroup,
+  levelGroupOf,
   monsterLV,
   monsterLVDesc,
   monsterLVLen,
@@ -135,7 +135,7 @@ describe('roster lists', () => {
     expect(keys).toHaveLength(n);
     expect(keys).toEqual(monsterLV.slice(first, last + 1));
     for (const k of keys) {
-      expect(levelGroup(lv(k))).toBe(g);
+      expect(levelGroupOf(lv(k))).toBe(g);
       expect(lv(k)).toBeGreaterThanOrEqual(low);
       expect(lv(k)).toBeLessThanOrEqual(low + 9);
     }

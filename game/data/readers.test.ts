@@ -3,19 +3,17 @@ import type { MonsterRecord, Roster } from './index';
 import {
   MonstersData,
   applySkillAdditions,
-  attackRange,
-  attacksPerSecond,
-  copyRecord,
-  elementLevel,
+  attackRangeOf,
+  copyMonster,
+  elementLevelOf,
   elementOfProperty,
-  elementWordOf,
   getField,
   getMonster,
   getMonsterData,
-  levelGroup,
+  levelGroupOf,
   meanAttack,
   monsterLV,
-  toWholeNumber,
+  wholeNumber,
 } from './index';
 import skills from './skills.json';
 
@@ -48,8 +46,8 @@ describe('record lookups', () => {
     const key = monsterLV[100];
     const original = MonstersData[key];
     const hp = original.hp;
-    const a = copyRecord(original);
-    const b = copyRecord(original);
+    const a = copyMonster(original);
+    const b = copyMonster(original);
     a.hp = 1;
     a.elements.fire = -999;
     expect(original.hp).toBe(hp);
@@ -67,8 +65,9 @@ describe('derived values', () => {
     ['7-10', 7, 10, 8],
     ['2864-4148', 2864, 4148, 3506],
     ['5-6', 5, 6, 5],
-  ])('attack %s runs %i to %i, shown as %i', (atk, min, max, mean) => {
-    expect(attackRange(rec({ atk }))).toEqual({ min, max });
+    ['12', 12, 12, 12],
+  ])('attack %s runs %i to %i, shown as %i', (atk, low, high, mean) => {
+    expect(attackRangeOf(atk)).toEqual({ low, high });
     expect(meanAttack(rec({ atk }))).toBe(mean);
   });
 
@@ -77,9 +76,10 @@ describe('derived values', () => {
     ['water 1', 'water', 1],
     ['undead 4', 'undead', 4],
     ['fire 2', 'fire', 2],
+    ['fire', 'fire', 0],
   ])('property %s is element %s at level %i', (property, word, level) => {
-    expect(elementWordOf(rec({ property }))).toBe(word);
-    expect(elementLevel(rec({ property }))).toBe(level);
+    expect(elementOfProperty(property)).toBe(word);
+    expect(elementLevelOf(property)).toBe(level);
   });
 
   it.each([
@@ -97,15 +97,6 @@ describe('derived values', () => {
   });
 
   it.each([
-    ['0.985', 0.985],
-    ['1.0', 1],
-    ['4.105', 4.105],
-    ['2.25', 2.25],
-  ])('atkspd %s is %f attacks a second', (atkspd, value) => {
-    expect(attacksPerSecond(rec({ atkspd }))).toBe(value);
-  });
-
-  it.each([
     [1, 1],
     [10, 1],
     [11, 2],
@@ -115,7 +106,7 @@ describe('derived values', () => {
     [161, 17],
     [170, 17],
   ])('level %i is in group %i', (lv, g) => {
-    expect(levelGroup(lv)).toBe(g);
+    expect(levelGroupOf(lv)).toBe(g);
   });
 
   it.each([
@@ -125,13 +116,15 @@ describe('derived values', () => {
     ['45', 45],
     [12.7, 12],
     ['12.7', 12],
-  ])('toWholeNumber(%j) is %i', (value, n) => {
-    expect(toWholeNumber(value)).toBe(n);
+    ['x', 0],
+    [undefined, 0],
+  ])('wholeNumber(%j) is %i', (value, n) => {
+    expect(wholeNumber(value)).toBe(n);
   });
 
   it('reads every stored magic defence as a whole number', () => {
-    for (const r of Object.values(MonstersData)) expect(Number.isInteger(toWholeNumber(r.mdef))).toBe(true);
-    expect(Object.values(MonstersData).some((r) => r.mdef === '0' && toWholeNumber(r.mdef) === 0)).toBe(true);
+    for (const r of Object.values(MonstersData)) expect(Number.isInteger(wholeNumber(r.mdef))).toBe(true);
+    expect(Object.values(MonstersData).some((r) => r.mdef === '0' && wholeNumber(r.mdef) === 0)).toBe(true);
   });
 });
 
@@ -174,7 +167,7 @@ describe('skill additions', () => {
   });
 
   it('travels in copies of those records', () => {
-    const copy = copyRecord(roster[skills[2].key]);
+    const copy = copyMonster(roster[skills[2].key]);
     expect(copy.skill).toEqual({ id: 136, lv: 10, percent: 30, delay: 5 });
     copy.skill!.delay = 99;
     expect(roster[skills[2].key].skill!.delay).toBe(5);

@@ -1,11 +1,12 @@
 // Evolution, one table entry per slide: the source card, the card it turns
 // into, both stat tables, and the copies owned against the copies needed.
 import type Phaser from 'phaser';
-import { copyRecord, evolution, evolutionTargets, getMonster, type MonsterRecord } from '../data';
+import { copyMonster, evolution, evolutionTargets, getMonster, type MonsterRecord } from '../data';
 import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';
 import { storeCollection } from '../shell/helpers';
-import { evolutionSlide, slideAlpha, stepSlide, upgrade } from './rules/evolution';
+import { evolutionSlide, stepSlide, upgrade } from './rules/evolution';
+import { slideAlpha, upgradedAlpha } from './layout';
 import { EVOLUTION_STAT_FIELDS, statLabel, statText } from './rules/stats';
 import {
   IMG,
@@ -22,7 +23,7 @@ import {
   CardScreen,
   slideArrow,
   type SlideArrow,
-} from './widgets';
+} from '../shell/scenes/ui';
 
 type InfoText = Phaser.GameObjects.Text & { infoType: string };
 type Arrow = SlideArrow;
@@ -88,8 +89,9 @@ export class EvolutionState extends CardScreen {
       color: UI_COLOURS.good,
     }) as UpgradeButton;
 
-    this.nextBtn = slideArrow(this, width / 2, height - 50, IMG.next, 1, (a) => this.changeSlide(a));
-    this.prevBtn = slideArrow(this, width / 2, 50, IMG.prev, -1, (a) => this.changeSlide(a));
+    // the arrows are 120 px long: centred 70 px from the ends, they stay whole on the canvas
+    this.nextBtn = slideArrow(this, width / 2, height - 70, IMG.next, 1, (a) => this.changeSlide(a));
+    this.prevBtn = slideArrow(this, width / 2, 70, IMG.prev, -1, (a) => this.changeSlide(a));
     this.exitBtn = turnedButton(
       this,
       width - 40,
@@ -128,7 +130,7 @@ export class EvolutionState extends CardScreen {
     rt.cardCollection = done.collection;
     storeCollection();
     this.number.setText(this.countText(done.slide.have, done.slide.need));
-    button.setAlpha(done.alpha);
+    button.setAlpha(upgradedAlpha(done.slide));
     this.celebrate();
   }
 
@@ -155,7 +157,7 @@ export class EvolutionState extends CardScreen {
 
   private copy(key: string): MonsterRecord | undefined {
     const r = getMonster(key);
-    return r ? copyRecord(r) : undefined;
+    return r ? copyMonster(r) : undefined;
   }
 
   private fill(texts: InfoText[], record: MonsterRecord | undefined): void {

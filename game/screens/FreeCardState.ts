@@ -5,8 +5,9 @@ import Phaser from 'phaser';
 import { MonsterGroupLV, getMonster } from '../data';
 import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';
-import { gainCard, storeCollection } from '../shell/helpers';
-import { initScreen } from '../shell/scenes/common';
+import { storeCollection } from '../shell/helpers';
+import { addCopy } from '../shell/core/collection';
+import { getRandomSource } from '../shell/core/random';
 import { FREE_CARDS, drawFreeCard } from './rules/freeCard';
 import {
   IMG,
@@ -21,7 +22,8 @@ import {
   turnedImage,
   turnedText,
   fitScale,
-} from './widgets';
+  initScreen,
+} from '../shell/scenes/ui';
 
 export const LEVEL_PREFIX = 'LV ';
 const CARD_BACK_SCALE = 2.5;
@@ -81,7 +83,7 @@ export class FreeCardState extends Phaser.Scene {
     const y = button.y;
     button.mark?.destroy();
     button.destroy();
-    const { key } = drawFreeCard(MonsterGroupLV);
+    const { key } = drawFreeCard(MonsterGroupLV, getRandomSource());
     const record = getMonster(key);
     const face = cardFace(this, width / 2, y, key);
     const settle = fitScale(face, CARD_ROOM, CARD_ROOM_ACROSS, FACE_SCALE);
@@ -100,7 +102,8 @@ export class FreeCardState extends Phaser.Scene {
     this.children.moveBelow(flash as never, face as never);
     this.tweens.add({ targets: flash, alpha: 0, scale: 1.4, duration: 500, onComplete: () => flash.destroy() });
     this.numberMonster += 1;
-    gainCard(key);
+    // stored with the fifth card
+    rt.cardCollection = addCopy(rt.cardCollection, key);
     this.showDoneBtn();
   }
 

@@ -7,8 +7,7 @@ import { rt, services } from '../shell/runtime';
 import { ASSET_PATHS, PORTRAIT_IMAGE } from '../shell/assets';
 import { _addAction } from '../shell/animation';
 import { checkConnection, setConfig, storeCollection } from '../shell/helpers';
-import { initScreen } from '../shell/scenes/common';
-import { bottomColumn } from './rules/homeLayout';
+import { bottomColumn } from './layout';
 import { absolute, companionAddress, loadInWebView, openPage, reloadPage } from './launcher';
 import {
   IMG,
@@ -24,7 +23,8 @@ import {
   turnedImage,
   turnedText,
   fitScale,
-} from './widgets';
+  initScreen,
+} from '../shell/scenes/ui';
 
 export const APP_VERSION = 'v0.1.0';
 export const TITLE_TEXT = 'VENDRAKE QUORVANE';
@@ -65,8 +65,9 @@ const RANK = { dialog: 100, sound: 200 } as const;
 /** Widest a home button may grow, whatever its atlas frame size. */
 const ANIMATED_BUTTON_MAX = 300;
 const ICON_MAX = 100;
-/** Corner pictures must stay inside the canvas from their anchors at x 990 and 1040. */
+/** The corner pictures' size, and the room they keep from the canvas edges. */
 const CORNER_ICON = 84;
+const CORNER_MARGIN = 20;
 
 /** The player has a secret from the server and the device a network: what every page opener needs. */
 function signedInAndOnline(): boolean {
@@ -190,7 +191,10 @@ export class HomeState extends Phaser.Scene {
     fitInside(account, CORNER_ICON, CORNER_ICON, 1.5);
     setRestScale(account, account.scaleX);
     this.menu.ACCOUNT = [account];
-    const sw = imageButton(this, 1040, 40, rt.soundMuted ? IMG.soundOff : IMG.soundOn, () => this.onoffSound(sw));
+    // centred a whole icon's half from the corner, so no edge of it leaves the canvas
+    const { x: width } = rt.gameSize;
+    const at = CORNER_MARGIN + CORNER_ICON / 2;
+    const sw = imageButton(this, width - at, at, rt.soundMuted ? IMG.soundOff : IMG.soundOn, () => this.onoffSound(sw));
     fitInside(sw, CORNER_ICON, CORNER_ICON, 1.5);
     setRestScale(sw, sw.scaleX);
     // Above the dialog layer: the switch works whatever is open.

@@ -1,27 +1,23 @@
 // The deck pick: five slots filled from the owned cards, strongest first,
 // then PLAY starts the training battle with the five keys in slot order.
-import Phaser from 'phaser';
-import { copyRecord, elementOfProperty, getMonster, monsterLVDesc, type MonsterRecord } from '../data';
+import type Phaser from 'phaser';
+import { copyMonster, elementOfProperty, getMonster, monsterLVDesc, type MonsterRecord } from '../data';
 import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';
 import { ASSET_KEYS } from '../shell/assets';
 import {
   DECK_SIZE,
-  PLAY_READY_ALPHA,
-  PLAY_WAITING_ALPHA,
-  SPENT_ALPHA,
   cannotFillDeck,
   chooseCard,
   emptySlot,
   emptySlots,
-  initialOwnedRow,
   isSpent,
   offeredCards,
-  pageOwnedRow,
   pickedDeck,
   type OwnedCard,
   type Slots,
 } from './rules/deckPick';
+import { PLAY_READY_ALPHA, PLAY_WAITING_ALPHA, SPENT_ALPHA, initialOwnedRow, pageOwnedRow } from './layout';
 import {
   IMG,
   PX,
@@ -30,6 +26,7 @@ import {
   fontStyleFor,
   hasFace,
   imageButton,
+  pressable,
   say,
   setRestScale,
   turnedButton,
@@ -38,7 +35,7 @@ import {
   fitScale,
   slideArrow,
   type SlideArrow,
-} from './widgets';
+} from '../shell/scenes/ui';
 
 /** An owned card on screen: the whole card turns and moves as one. */
 export type OwnedControl = Phaser.GameObjects.Container & {
@@ -221,7 +218,7 @@ export class MonsterPickState extends CardScreen {
   private ownedCard(card: OwnedCard, y: number): OwnedControl {
     const { x: width } = rt.gameSize;
     const record = getMonster(card.key);
-    const mData = record ? copyRecord(record) : undefined;
+    const mData = record ? copyMonster(record) : undefined;
     const control = this.add.container(width / 2 + OWNED_OFFSET, y) as OwnedControl;
     control.setAngle(90);
     control._frameName = card.key;
@@ -260,13 +257,6 @@ export class MonsterPickState extends CardScreen {
     }
     control.add(parts);
     control.setSize(OWNED_BOX.w, OWNED_BOX.h);
-    control.setInteractive({ useHandCursor: true });
-    control.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => control.setScale(0.95));
-    control.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, () => control.setScale(1));
-    control.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
-      control.setScale(1);
-      this.chooseMonster(control);
-    });
-    return control;
+    return pressable(control, () => this.chooseMonster(control));
   }
 }

@@ -1,12 +1,13 @@
 // The training ladder: step through the opponents, see their stats, and
 // fight the shown one when its step is unlocked.
 import type Phaser from 'phaser';
-import { copyRecord, getField, getMonster, monsterLV, monsterLVDesc, monsterLVLen, type MonsterRecord } from '../data';
+import { copyMonster, getField, getMonster, monsterLV, monsterLVDesc, monsterLVLen, type MonsterRecord } from '../data';
 import { SETTINGS } from '../shell/settings';
 import { rt } from '../shell/runtime';
 import { getConfig, hasTooFewCards } from '../shell/helpers';
 import { cannotFillDeck } from './rules/deckPick';
-import { canFight, entryLevel, fightAlpha, readUnlockedLevel, stepLadder } from './rules/ladder';
+import { canFight, entryLevel, readUnlockedLevel, stepLadder } from './rules/ladder';
+import { fightAlpha } from './layout';
 import { LADDER_STAT_FIELDS, statLabel, statText } from './rules/stats';
 import {
   IMG,
@@ -24,7 +25,7 @@ import {
   fitScale,
   slideArrow,
   type SlideArrow,
-} from './widgets';
+} from '../shell/scenes/ui';
 
 type InfoText = Phaser.GameObjects.Text & { infoType: string };
 type Arrow = SlideArrow;
@@ -69,7 +70,8 @@ export class OpponentPickState extends CardScreen {
     }
     const { x: width, y: height } = rt.gameSize;
     addBackdrop(this);
-    plate(this, 180, 340, 720, 720, 0.5);
+    // the stat table's twelve rows run from x 860 down to x 200
+    plate(this, 150, 340, 760, 720, 0.5);
     plate(this, 170, 1220, 650, 480, 0.35);
 
     this.exitBtn = turnedButton(
@@ -149,7 +151,7 @@ export class OpponentPickState extends CardScreen {
   /** A fresh copy, so nothing shown can change the roster. */
   private record(key: string): MonsterRecord | undefined {
     const r = getMonster(key);
-    return r ? copyRecord(r) : undefined;
+    return r ? copyMonster(r) : undefined;
   }
 
   private info(

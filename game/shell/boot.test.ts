@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeShell } from './testing';
 import { adsFlagOn, applyBootReply, onFontActive, setBootStarter } from './boot';
 import { installServices, rt, services } from './runtime';
@@ -97,22 +97,47 @@ describe('onFontActive', () => {
     expect(starts).toEqual([`${SETTINGS.states.boot} secret=abc`]);
   });
 
-  it('starts the boot screen twice after a native failure and a browser fallback', () => {
+  // The native client fails; the browser fallback then answers later, well or badly.
+  it.each([
+    ['succeeds', true, ['boot secret=- ads=false', 'boot secret=late ads=true']],
+    ['fails as well', false, ['boot secret=- ads=false', 'boot secret=- ads=false']],
+  ])('starts the boot screen twice when the fallback %s', (_, fallbackOk, expected) => {
     const starts: string[] = [];
     setBootStarter(() => starts.push(`boot secret=${rt.userSecret || '-'} ads=${rt.rewardVideoEnabled}`));
-    let answerFallback!: (reply: ServerReply) => void;
+    let answerFallback!: () => void;
     installServices({
       ...services,
       sendPost: createSendPost({
         serverUrl: '/api/index.php',
         authorizationHeader: 'x',
         nativeHttp: () => ({ post: (_u, _p, _h, _ok, fail) => fail({ status: 0 }) }),
-        ajax: (_url, _body, ok) => (answerFallback = ok),
+        ajax: (_url, _body, ok, err) =>
+          (answerFallback = () =>
+            fallbackOk ? ok({ data: { user: { secret: 'late', mmo: 1 } } }) : err({ status: 502 }, 'error')),
       }),
     });
     onFontActive();
     expect(starts).toEqual(['boot secret=- ads=false']);
-    answerFallback({ data: { user: { secret: 'late', mmo: 1 } } });
-    expect(starts).toEqual(['boot secret=- ads=false', 'boot secret=late ads=true']);
+    answerFallback();
+    expect(starts).toEqual(expected);
+  });
+
+  it('starts the boot screen once when the native reply is no JSON, and sends no second boot request', () => {
+    const starts: string[] = [];
+    setBootStarter((n) => starts.push(n));
+    const ajax = vi.fn();
+    installServices({
+      ...services,
+      sendPost: createSendPost({
+        serverUrl: '/api/index.php',
+        authorizationHeader: 'x',
+        nativeHttp: () => ({ post: (_u, _p, _h, ok) => ok({ status: 200, data: '<html>busy</html>' }) }),
+        ajax,
+        log: { error() {} },
+      }),
+    });
+    onFontActive();
+    expect(starts).toEqual([SETTINGS.states.boot]);
+    expect(ajax).not.toHaveBeenCalled();
   });
 });

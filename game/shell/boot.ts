@@ -29,7 +29,7 @@ export function adsFlagOn(mmo: unknown): boolean {
 }
 
 export function applyBootReply(reply: ServerReply | null | undefined): void {
-  const data = (reply && typeof reply === 'object' ? reply.data : undefined) as Record<string, any> | undefined;
+  const data = (reply && typeof reply === 'object' ? reply.data : undefined) as Record<string, unknown> | undefined;
   if (!data || typeof data !== 'object') return;
   const user = data.user && typeof data.user === 'object' ? (data.user as Record<string, unknown>) : undefined;
   if (user) {
@@ -41,11 +41,15 @@ export function applyBootReply(reply: ServerReply | null | undefined): void {
     }
     if ('balanced' in user) rt.balance = user.balanced as string;
   }
-  if ('total_ads' in data) rt.totalAds = data.total_ads;
-  if ('lastUpdate' in data) rt.lastUpdateStamp = data.lastUpdate;
+  // copied as they come, without conversion
+  if ('total_ads' in data) rt.totalAds = data.total_ads as string;
+  if ('lastUpdate' in data) rt.lastUpdateStamp = data.lastUpdate as string;
   if ('isClose' in data) rt.serviceClosed = data.isClose;
+  // JSON has no "absent" value, so a server without a key for this game
+  // sends null; copied, it would leave the real-time client no key to be
+  // made with (the client throws on a null key), so null counts as absent.
   if (data.PUSHAPIKEY !== undefined && data.PUSHAPIKEY !== null && data.PUSHAPIKEY !== '')
-    rt.realtimeKey = data.PUSHAPIKEY;
+    rt.realtimeKey = data.PUSHAPIKEY as string;
 }
 
 export function onBootReply(reply: ServerReply): void {

@@ -1,16 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { browserBridge, nativeBridge, type NativePlugins } from './bridge';
-import { KeyValueStore, MemoryStorage } from './store';
+import { KeyValueStore, MemoryStorage, UNREADABLE_SUFFIX } from './store';
 
 function fakePlugins() {
   const events = new EventTarget();
   const calls: string[] = [];
   const listeners: Record<string, (e: { url?: string }) => void> = {};
+  const network: NonNullable<NativePlugins['network']> = {
+    type: 'wifi',
+    getInfo(answer) {
+      network.type = 'none';
+      answer(network.type);
+    },
+  };
   const plugins: NativePlugins = {
     events,
     device: { uuid: 'phone-1', platform: 'Android', version: '12.1' },
     statusBar: { hide: () => calls.push('statusBar.hide') },
-    network: { type: 'wifi', getInfo: (answer) => answer('none') },
+    network,
     http: { post: vi.fn() },
     inAppBrowser: {
       open(url, target, features) {
@@ -24,7 +31,7 @@ function fakePlugins() {
     email: { open: (m) => calls.push(`mail ${m.to.join()} ${m.subject}`) },
     ads: null,
   };
-  return { plugins, events, calls, listeners };
+  return { plugins, events, calls, listeners, network };
 }
 
 describe('the phone bridge over its plug-ins', () => {
@@ -45,9 +52,14 @@ describe('the phone bridge over its plug-ins', () => {
     expect(bridge.ads()).toBeNull();
   });
 
-  it('keeps the connection type the network information last answered', () => {
-    const bridge = nativeBridge(fakePlugins().plugins);
+  it('reads the connection type live: a connection lost in the foreground is seen without a resume', () => {
+    const { plugins, network } = fakePlugins();
+    const bridge = nativeBridge(plugins);
     expect(bridge.connectionType()).toBe('wifi');
+    network.type = 'none';
+    expect(bridge.connectionType()).toBe('none');
+    network.type = '4g';
+    expect(bridge.connectionType()).toBe('4g');
     const answered = vi.fn();
     bridge.refreshConnection(answered);
     expect(answered).toHaveBeenCalledWith('none');
@@ -120,7 +132,10 @@ function fakeWindow(online: boolean) {
       (win as unknown as { opened: string[] }).opened.push(url);
       return blocked ? null : popup;
     },
-    setInterval: (fn: () => void) => ((tick = fn), 1),
+    setInterval(fn: () => void) {
+      tick = fn;
+      return 1;
+    },
     clearInterval: () => (tick = undefined),
     location: { href: '' },
   });
@@ -142,6 +157,28 @@ describe('the browser bridge', () => {
     expect(make().device()?.uuid).toBe('id-1');
     expect(make().device()?.uuid).toBe('id-1');
     expect(store.get('dev')).toBe('id-1');
+  });
+
+  it.each([
+    ['a number', '12345'],
+    ['a list', '["id-a","id-b"]'],
+    ['a map', '{"uuid":"id-a"}'],
+    ['the empty text', '""'],
+    ['text that is no JSON', 'id-plain'],
+  ])('keeps a stored id that is %s aside and makes a fresh one', (_, raw) => {
+    const storage = new MemoryStorage();
+    storage.setItem('dev', raw);
+    const log = { warn: vi.fn(), error: vi.fn() };
+    const bridge = browserBridge({
+      window: fakeWindow(true).win,
+      store: new KeyValueStore(storage, log),
+      deviceIdKey: 'dev',
+      newId: () => 'fresh',
+    });
+    expect(bridge.device()?.uuid).toBe('fresh');
+    expect(storage.getItem('dev')).toBe('"fresh"');
+    expect(storage.getItem(`dev${UNREADABLE_SUFFIX}`)).toBe(raw);
+    expect(log.warn).toHaveBeenCalledOnce();
   });
 
   it('reports "none" while the browser is offline and has no native HTTP or ads', () => {

@@ -37,7 +37,7 @@ export interface PhoneBridge {
   onResume(handler: () => void): void;
   device(): DeviceInfo | undefined;
   callStatusBar(operation: string): void;
-  /** The last known connection type ("none" when offline). */
+  /** The current connection type ("none" when offline). */
   connectionType(): string;
   /** Asks the network information again; answers the current type. */
   refreshConnection(answer: (type: string) => void): void;
@@ -57,6 +57,7 @@ export interface PhoneBridge {
 export interface NativePlugins {
   device?: DeviceInfo;
   statusBar?: Record<string, (() => void) | undefined>;
+  /** The network information: the plug-in keeps `type` current, and `getInfo` asks the system again. */
   network?: { type: string; getInfo(answer: (type: string) => void): void };
   http?: NativeHttp;
   inAppBrowser?: {
@@ -76,7 +77,6 @@ export interface NativePlugins {
 }
 
 export function nativeBridge(plugins: NativePlugins): PhoneBridge {
-  let type = plugins.network?.type ?? 'unknown';
   return {
     onReady(handler) {
       let ran = false;
@@ -93,13 +93,11 @@ export function nativeBridge(plugins: NativePlugins): PhoneBridge {
     callStatusBar(operation) {
       plugins.statusBar?.[operation]?.();
     },
-    connectionType: () => type,
+    // Read live: a copy taken at start-up and refreshed only on resume would
+    // miss a connection lost while the game is in the foreground.
+    connectionType: () => plugins.network?.type ?? 'unknown',
     refreshConnection(answer) {
-      if (!plugins.network) return;
-      plugins.network.getInfo((t) => {
-        type = t;
-        answer(t);
-      });
+      plugins.network?.getInfo(answer);
     },
     nativeHttp: () => plugins.http,
     openInAppBrowser(url, handlers = {}, target = '_blank', options = 'location=no') {
@@ -129,8 +127,14 @@ export interface BrowserBridgeDeps {
 export function browserBridge(deps: BrowserBridgeDeps): PhoneBridge {
   const { window: win, store } = deps;
   const newId = deps.newId ?? (() => win.crypto.randomUUID());
-  let uuid = store.get<string>(deps.deviceIdKey);
-  if (typeof uuid !== 'string' || !uuid) {
+  const stored = store.get<unknown>(deps.deviceIdKey);
+  let uuid: string;
+  if (typeof stored === 'string' && stored) {
+    uuid = stored;
+  } else {
+    // Another kind of value is no id this game wrote; replaced without a
+    // copy, the player would silently become a new device.
+    if (stored !== null) store.keepAside(deps.deviceIdKey, undefined, 'is not a device id');
     uuid = newId();
     store.set(deps.deviceIdKey, uuid);
   }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeShell, type FakeShell } from './testing';
-import { consumeCard, elementOfProperty, getConfig, hasTooFewCards, reportRewardedVideo } from './helpers';
+import { consumeCard, getConfig, hasTooFewCards, reportRewardedVideo } from './helpers';
 import { rt } from './runtime';
 import { SETTINGS } from './settings';
 
@@ -55,15 +55,6 @@ describe('collection helpers', () => {
     consumeCard('toString');
     expect(rt.cardCollection).toEqual({});
   });
-});
-
-describe('elementOfProperty', () => {
-  it.each([
-    ['neutral 3', 'neutral'],
-    ['undead 4', 'undead'],
-    ['fire', 'fire'],
-    ['wa 1ter 2', 'water 2'],
-  ])('%s -> %s', (p, e) => expect(elementOfProperty(p)).toBe(e));
 });
 
 describe('reportRewardedVideo', () => {

@@ -1,5 +1,6 @@
 // Small helpers shared by the shell, the battles and the card screens.
 import { SETTINGS } from './settings';
+import { consumeCopy, totalCopies } from './core/collection';
 import { rt, services } from './runtime';
 import { $lang } from '../data';
 
@@ -16,13 +17,9 @@ export function setConfig(type: string, value: unknown): void {
   services.store.set(type, value);
 }
 
-export { elementOfProperty } from '../data/property';
-
 /** True when the collection holds fewer than five cards (keys at 0 count as none). */
 export function hasTooFewCards(): boolean {
-  let total = 0;
-  for (const count of Object.values(rt.cardCollection)) total += Number(count) || 0;
-  return total < 5;
+  return totalCopies(rt.cardCollection) < 5;
 }
 
 export function storeCollection(): void {
@@ -31,15 +28,8 @@ export function storeCollection(): void {
 
 /** One copy of `key` is used up; the whole collection is stored either way. */
 export function consumeCard(key: string): void {
-  if (Object.hasOwn(rt.cardCollection, key)) {
-    rt.cardCollection[key] -= 1;
-  }
+  rt.cardCollection = consumeCopy(rt.cardCollection, key);
   storeCollection();
-}
-
-/** Adds one copy of `key` (1 when new) without storing. */
-export function gainCard(key: string): void {
-  rt.cardCollection[key] = (Number(rt.cardCollection[key]) || 0) + 1;
 }
 
 /** Tells the server a reward video was watched; the answer is ignored. */

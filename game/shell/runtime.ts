@@ -1,15 +1,15 @@
 // The shared run-time values every screen reads. They are created by
 // onBridgeReady and live as long as the page; a reload builds them anew.
+import type { ElementWord } from '../data/types';
+import type { CardCollection } from './core/collection';
 import type { PhoneBridge } from './bridge';
 import type { SendPost } from './server-client';
 import type { KeyValueStore } from './store';
 
-export type CardCollection = Record<string, number>;
-
 /** A real-time channel subscription, as far as the game uses it. */
 export interface ChannelLike {
   name: string;
-  bind(event: string, handler: (data: any) => void): void;
+  bind<T = unknown>(event: string, handler: (data: T) => void): void;
   trigger(event: string, data: unknown): boolean;
   members?: { get(id: string): unknown; each(cb: (member: { id: string }) => void): void; me?: { id: string } };
 }
@@ -18,7 +18,7 @@ export interface RealtimeClientLike {
   subscribe(name: string): ChannelLike;
   unsubscribe(name: string): void;
   disconnect(): void;
-  connection: { bind(event: string, handler: (data: any) => void): void };
+  connection: { bind<T = unknown>(event: string, handler: (data: T) => void): void };
 }
 
 export interface RuntimeValues {
@@ -37,7 +37,7 @@ export interface RuntimeValues {
   retryPeriod: number;
   inPvpMatch: number;
   realtimeKey: string;
-  elementNames: readonly string[];
+  elementNames: readonly ElementWord[];
   cardCollection: CardCollection;
   unlockedLevel: number;
   currentLevel: number;

@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../server/app';
 import { SERVER_SETTINGS } from '../../server/settings';
@@ -86,7 +88,7 @@ describe('sendPost callback order', () => {
 
   type Ev = [string, ...unknown[]];
   function run(options: {
-    native?: 'ok' | 'fail';
+    native?: 'ok' | 'fail' | 'notjson';
     serverUrl?: string;
     useAjax?: boolean;
     onlySuccess?: boolean;
@@ -97,10 +99,11 @@ describe('sendPost callback order', () => {
     const nativeHttp: NativeHttp = {
       post(to, _params, headers, ok, fail) {
         posts.push({ url: to, headers });
-        setTimeout(
-          () => (options.native === 'ok' ? ok({ status: 200, data: '{"data":"native"}' }) : fail({ status: 500 })),
-          1,
-        );
+        setTimeout(() => {
+          if (options.native === 'ok') ok({ status: 200, data: '{"data":"native"}' });
+          else if (options.native === 'notjson') ok({ status: 200, data: '<html>maintenance</html>' });
+          else fail({ status: 500 });
+        }, 1);
       },
     };
     const realAjax = fetchAjax();
@@ -136,10 +139,13 @@ describe('sendPost callback order', () => {
 
   const broken = () => url.replace('/api/index.php', '/nowhere/index.php');
 
+  // `fallbacks`: browser posts after the first attempt. A fallback after a
+  // native success or an answered native post would apply a result or a reward twice.
   it.each([
-    ['browser, success', {}, [['success', 'obj']]],
-    ['browser, failure', { serverUrl: 'BROKEN' }, [['error', 2]]],
-    ['native, success', { native: 'ok' as const }, [['success', 'native']]],
+    ['browser, success', {}, [['success', 'obj']], 0],
+    ['browser, failure', { serverUrl: 'BROKEN' }, [['error', 2]], 0],
+    ['native, success', { native: 'ok' as const }, [['success', 'native']], 0],
+    ['native, a body that is no JSON', { native: 'notjson' as const }, [['error', 1]], 0],
     [
       'native failure, fallback succeeds',
       { native: 'fail' as const },
@@ -147,6 +153,7 @@ describe('sendPost callback order', () => {
         ['error', 1],
         ['success', 'obj'],
       ],
+      1,
     ],
     [
       'native failure, fallback fails',
@@ -155,12 +162,14 @@ describe('sendPost callback order', () => {
         ['error', 1],
         ['error', 2],
       ],
+      1,
     ],
-  ])('%s', async (_, opts: { native?: 'ok' | 'fail'; serverUrl?: string }, expected) => {
+  ])('%s', async (_, opts: { native?: 'ok' | 'fail' | 'notjson'; serverUrl?: string }, expected, fallbacks) => {
     const r = run({ ...opts, serverUrl: opts.serverUrl === 'BROKEN' ? broken() : undefined });
     await r.settled;
     const shown = r.events.map(([k, v]) => [k, typeof v === 'object' ? 'obj' : v]);
     expect(shown).toEqual(expected);
+    expect(r.ajax).toHaveBeenCalledTimes(opts.native ? fallbacks : 1);
   });
 
   it('posts natively to the unchanged address with only the Authorization header, and the browser path to jgame.php without it', async () => {
@@ -186,8 +195,62 @@ describe('sendPost callback order', () => {
   it('sends no fallback and no error when the success callback throws on the native path', async () => {
     const r = run({ native: 'ok', throwInSuccess: true });
     await r.settled;
-    await new Promise((d) => setTimeout(d, 30));
     expect(r.events).toEqual([['success', 'native']]);
     expect(r.ajax).not.toHaveBeenCalled();
+  });
+});
+
+// Each way a browser post can go wrong, served for real by a small server.
+describe('the browser path reports every failure', () => {
+  let server: Server;
+  let base: string;
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      switch (req.url) {
+        case '/ok':
+          res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"data":1}');
+          break;
+        case '/status':
+          res.writeHead(500, { 'Content-Type': 'application/json' }).end('{"data":"oops"}');
+          break;
+        case '/not-json':
+          res.writeHead(200, { 'Content-Type': 'text/html' }).end('<h1>maintenance</h1>');
+          break;
+        case '/cut-off':
+          // the headers and half a body, then the connection drops
+          res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+          res.write('{"data":');
+          setTimeout(() => res.socket?.destroy(), 10);
+          break;
+        default:
+          // no answer at all
+          req.socket.destroy();
+      }
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+  function post(path: string) {
+    const outcome: unknown[][] = [];
+    fetchAjax()(
+      base + path,
+      'option=com_ajax',
+      (reply) => outcome.push(['success', reply.data]),
+      (request, statusText) => outcome.push(['error', (request as { status: number }).status, statusText]),
+    );
+    return outcome;
+  }
+
+  it.each([
+    ['a JSON reply', '/ok', ['success', 1]],
+    ['an error status', '/status', ['error', 500, 'error']],
+    ['a body that is no JSON', '/not-json', ['error', 200, 'parsererror']],
+    ['a body that breaks off while it is read', '/cut-off', ['error', 200, 'error']],
+    ['no answer', '/hang-up', ['error', 0, 'error']],
+  ])('%s', async (_, path, expected) => {
+    const outcome = post(path);
+    await vi.waitFor(() => expect(outcome).toEqual([expected]), { timeout: 2000 });
   });
 });

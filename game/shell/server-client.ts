@@ -35,13 +35,24 @@ export type AjaxPost = (
   onError: (request: unknown, statusText: string) => void,
 ) => void;
 
+/** What the browser path reports of a failed request, as a page's AJAX request object would. */
+export interface AjaxFailure {
+  status: number;
+  responseText: string;
+  error?: string;
+}
+
+interface Logger {
+  error(...args: unknown[]): void;
+}
+
 export interface ServerClientOptions {
   serverUrl: string;
   authorizationHeader: string;
   /** Absent where the bridge has no native HTTP client (a plain browser). */
   nativeHttp?: () => NativeHttp | undefined;
   ajax: AjaxPost;
-  log?: { error(...args: unknown[]): void };
+  log?: Logger;
 }
 
 export const BASE_FIELDS = { option: 'com_ajax', module: 'custom', format: 'json' } as const;
@@ -101,10 +112,18 @@ export function createSendPost(options: ServerClientOptions) {
       { Authorization: options.authorizationHeader },
       (response) => {
         if (!succallBack) return;
-        // A throwing success callback (or a body that is no JSON) must not
-        // be mistaken for a transport failure: no fallback, no error callback.
+        let reply: ServerReply;
         try {
-          succallBack(JSON.parse(response.data) as ServerReply);
+          reply = JSON.parse(response.data) as ServerReply;
+        } catch {
+          // The server answered, so a second post could apply the call twice
+          // (a result or a reward): the undecodable reply is reported, never re-sent.
+          errcallback?.(response);
+          return;
+        }
+        // A throwing success callback is no transport failure: no fallback, no error callback.
+        try {
+          succallBack(reply);
         } catch (err) {
           log.error('sendPost: reply handling failed', err);
         }
@@ -119,31 +138,46 @@ export function createSendPost(options: ServerClientOptions) {
 
 export type SendPost = ReturnType<typeof createSendPost>;
 
-/** The browser path over fetch: an error status, no answer or a body that is no JSON all fail. */
-export function fetchAjax(fetchImpl: typeof fetch = fetch): AjaxPost {
+/**
+ * The browser path over fetch. Every way it can go wrong ends in `onError`:
+ * an error status, no answer, a body that breaks off while it is read, or
+ * one that is no JSON. Each call answers exactly once.
+ */
+export function fetchAjax(fetchImpl: typeof fetch = fetch, log: Logger = console): AjaxPost {
   return (url, body, onSuccess, onError) => {
-    fetchImpl(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-      body,
-    }).then(
-      async (res) => {
-        const text = await res.text();
-        const request = { status: res.status, responseText: text };
-        if (!res.ok) return onError(request, 'error');
-        let reply: ServerReply;
-        try {
-          reply = JSON.parse(text) as ServerReply;
-        } catch {
-          return onError(request, 'parsererror');
-        }
-        try {
-          onSuccess(reply);
-        } catch (err) {
-          console.error('sendPost: reply handling failed', err);
-        }
-      },
-      (err) => onError({ status: 0, responseText: '', error: String(err) }, 'error'),
-    );
+    void (async () => {
+      const request: AjaxFailure = { status: 0, responseText: '' };
+      let ok = false;
+      try {
+        const res = await fetchImpl(url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+          body,
+        });
+        request.status = res.status;
+        ok = res.ok;
+        request.responseText = await res.text();
+      } catch (err) {
+        request.error = String(err);
+        onError(request, 'error');
+        return;
+      }
+      if (!ok) {
+        onError(request, 'error');
+        return;
+      }
+      let reply: ServerReply;
+      try {
+        reply = JSON.parse(request.responseText) as ServerReply;
+      } catch {
+        onError(request, 'parsererror');
+        return;
+      }
+      try {
+        onSuccess(reply);
+      } catch (err) {
+        log.error('sendPost: reply handling failed', err);
+      }
+    })();
   };
 }

@@ -1,10 +1,12 @@
 // Every fixed value the game treats as a setting lives here. Each one can be
 // replaced at build time with a Vite env variable of the name shown
 // (e.g. VITE_SERVER_URL=https://example.test/api/index.php npm run build).
+import { DETAIL_FIELDS } from '../data/fields';
 import { TINT_NAMES } from '../data/tint';
 import { BOT_DELAY_SECONDS, OPPONENT_SILENCE_MS, TURN_CLOCK, WATCHDOG_PERIOD_MS } from '../battle/rules/onlineClock';
 import type { OnlineResultWord } from '../battle/rules/onlineEnd';
 import type { TurnTexts } from '../battle/rules/onlineNotice';
+import { ELEMENT_WORDS, type ElementWord } from '../data/types';
 
 const env: Record<string, string | undefined> =
   (typeof import.meta !== 'undefined' && (import.meta as { env?: Record<string, string | undefined> }).env) || {};
@@ -13,6 +15,11 @@ function str(name: string, fallback: string): string {
   const v = env[name];
   return v === undefined || v === '' ? fallback : v;
 }
+
+/** A card's sounds: its attack and its move. */
+export type SoundKind = 'attack' | 'move';
+
+const PORTRAIT_IMAGE = 'sela_brightmoor';
 
 /** The interface's colours, shared by every screen. */
 const PALETTE = {
@@ -62,6 +69,8 @@ export const SETTINGS = {
   fontTimeoutMs: Number(str('VITE_FONT_TIMEOUT_MS', '4000')),
   lastUpdateStamp: str('VITE_LAST_UPDATE', '2026-12-01 00:00'),
   language: 'en',
+  /** The element words in the order the board draws from (the roster's order). */
+  elementNames: ELEMENT_WORDS as readonly ElementWord[],
 
   storeKeys: {
     cardCollection: 'zorva-card-collection',
@@ -118,6 +127,91 @@ export const SETTINGS = {
   assets: {
     root: 'resource_zorva2/',
     preloadBar: { key: 'preloadBar', path: 'images/loopbg_2.png' },
+    /** Cache keys of the shared atlases and of the audio sprite's marker index. */
+    keys: { cardFaces: 'allMonster', elementIcons: 'elemental', audioIndex: 'allsound' },
+    /** Packaged files by their path under the root, without their endings. */
+    files: { cardFaces: 'images/allMonster', elementIcons: 'images/elemental', audioIndex: 'allsound/allsound' },
+    /** Folders and file endings the screens build paths with. */
+    folders: { images: 'images/', sprites: 'sprites/', sounds: 'sound/' },
+    endings: { picture: '.png', frameTable: '.json', sound: '.mp3' },
+    /** The interface pictures, each cached under its file name. */
+    interfaceImages: [
+      'atk_icon',
+      'cash',
+      'claim',
+      'coin_vectorized',
+      'contact',
+      'control',
+      'credit_vectorized',
+      'critbg',
+      'daily',
+      'dmgbg',
+      'down_vectorized',
+      'event_vectorized',
+      'evolution_spr',
+      'find_oppo_bg',
+      'guide_vectorized',
+      'holder',
+      'holder350',
+      'holder_shadow',
+      'holder_white',
+      'holder_white_bg',
+      'info2',
+      'left_vectorized',
+      'loopbg',
+      'loopbg_2',
+      'mute',
+      'mvp_vectorized',
+      'next',
+      'place',
+      'prev',
+      'ranking_vectorized',
+      'record_vectorized',
+      'referer_vectorized',
+      'reset_vectorized',
+      'right_vectorized',
+      'setting_vectorized',
+      'unmute',
+      'up_vectorized',
+      PORTRAIT_IMAGE,
+    ],
+    /** The character of the game world whose portrait ships with the interface pictures. */
+    portrait: PORTRAIT_IMAGE,
+  },
+
+  /** The lobby and card screens: the interface pictures they show and their font sizes. */
+  screens: {
+    images: {
+      backdrop: 'loopbg',
+      dialog: 'info2',
+      dialogBadge: 'find_oppo_bg',
+      holder: 'holder',
+      holderTall: 'holder350',
+      holderShadow: 'holder_shadow',
+      cardBack: 'holder350',
+      next: 'next',
+      prev: 'prev',
+      atkIcon: 'atk_icon',
+      soundOn: 'unmute',
+      soundOff: 'mute',
+      notice: 'event_vectorized',
+      evolution: 'evolution_spr',
+      guide: 'guide_vectorized',
+      setting: 'setting_vectorized',
+      reset: 'reset_vectorized',
+      ranking: 'ranking_vectorized',
+      account: 'credit_vectorized',
+      info: 'info2',
+      evolveArrow: 'right_vectorized',
+    },
+    fontSizes: {
+      title: 64,
+      control: 56,
+      label: 40,
+      value: 34,
+      small: 30,
+      stat: 28,
+    },
   },
 
   battle: {
@@ -132,21 +226,7 @@ export const SETTINGS = {
       perfectLoss: 'defeat',
     },
     /** The stat list of the card detail panel (and the card screens' lists). */
-    detailFields: [
-      'name',
-      'lv',
-      'hp',
-      'atk',
-      'def',
-      'mdef',
-      'crit',
-      'atkspd',
-      'property',
-      'race',
-      'size',
-      'hit',
-      'flee',
-    ],
+    detailFields: DETAIL_FIELDS as readonly string[],
     detailClose: 'CLOSE',
     rulesTitle: 'MATCH RULES',
     images: {
@@ -161,6 +241,8 @@ export const SETTINGS = {
     },
     /** The sound of a card without an attack sound of its own. */
     hitSound: { key: 'attack_sword', marker: 'attack_sword' },
+    /** The kind `playSound` plays when it is given none. */
+    defaultSoundKind: 'attack' as SoundKind,
     stageColour: '#231a35',
     colours: {
       text: PALETTE.text,
@@ -375,6 +457,14 @@ export const SETTINGS = {
     panelRim: '#3a4280',
     field: '#1f2450',
     fieldEdge: '#4a5294',
+  },
+
+  /** What the overlay says when the game cannot start on this device. */
+  startFailures: {
+    noWebGL: str(
+      'VITE_TEXT_NO_WEBGL',
+      'This game needs WebGL graphics, which this browser cannot give. Turn on hardware acceleration in its settings, or open the game in another browser.',
+    ),
   },
 } as const;
 

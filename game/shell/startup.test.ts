@@ -6,9 +6,12 @@ import { checkConnection } from './helpers';
 import { SETTINGS } from './settings';
 import { drawFor, scriptedRandom, setRandomSource, platformRandom } from './core/random';
 
-function hooks(log: string[]) {
+function hooks(log: string[], gameMade = true) {
   return {
-    createGame: () => log.push('createGame'),
+    createGame: () => {
+      log.push('createGame');
+      return gameMade;
+    },
     registerStates: () => log.push('registerStates'),
     setUpAds: () => log.push('setUpAds'),
     requestCustomFont: () => log.push('requestCustomFont'),
@@ -33,6 +36,14 @@ describe('onBridgeReady', () => {
     onBridgeReady(h);
     onBridgeReady(h);
     expect(log).toEqual(['createGame', 'statusBar', 'onResume', 'registerStates', 'setUpAds', 'requestCustomFont']);
+  });
+
+  it('goes no further when the game cannot be made', () => {
+    shell = installFakeShell();
+    const log: string[] = [];
+    shell.bridge.onResume = () => log.push('onResume');
+    onBridgeReady(hooks(log, false));
+    expect(log).toEqual(['createGame']);
   });
 
   it('draws findBotFlag and retryPeriod through getRandomInt', () => {

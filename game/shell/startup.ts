@@ -4,11 +4,12 @@
 import { SETTINGS } from './settings';
 import { getRandomInt } from './core/random';
 import { getConfig } from './helpers';
-import { rt, services, type CardCollection } from './runtime';
+import { readCollection } from './core/collection';
+import { rt, services } from './runtime';
 
 export interface StartupHooks {
-  /** Makes the game framework's game with a canvas of the given size. */
-  createGame(size: { x: number; y: number }): void;
+  /** Makes the game framework's game with a canvas of the given size; false when it cannot be made. */
+  createGame(size: { x: number; y: number }): boolean | undefined;
   /** Defines every screen state and registers it under its name. */
   registerStates(): void;
   setUpAds(): void;
@@ -24,17 +25,6 @@ let started = false;
 export function readOsVersion(version: string | undefined): number {
   const m = /^\s*(\d+(?:\.\d+)?)/.exec(version ?? '');
   return m ? parseFloat(m[1]) : 0;
-}
-
-function loadCollection(): CardCollection {
-  const stored = getConfig<unknown>(SETTINGS.storeKeys.cardCollection, {});
-  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return {};
-  const out: CardCollection = {};
-  for (const [key, count] of Object.entries(stored as Record<string, unknown>)) {
-    const n = Number(count);
-    out[key] = Number.isFinite(n) ? n : 0;
-  }
-  return out;
 }
 
 export function onBridgeReady(h: StartupHooks): void {
@@ -60,8 +50,8 @@ export function onBridgeReady(h: StartupHooks): void {
     retryPeriod: getRandomInt(10, 50),
     inPvpMatch: 0,
     realtimeKey: SETTINGS.realtime.key,
-    elementNames: ['neutral', 'water', 'earth', 'fire', 'wind', 'poison', 'holy', 'shadow', 'ghost', 'undead'],
-    cardCollection: loadCollection(),
+    elementNames: SETTINGS.elementNames,
+    cardCollection: readCollection(getConfig(keys.cardCollection, {})),
     unlockedLevel: Number(getConfig(keys.unlockedLevel, 0)) || 0,
     currentLevel: 0,
     totalAds: '0',
@@ -70,7 +60,8 @@ export function onBridgeReady(h: StartupHooks): void {
     language: SETTINGS.language,
   });
   rt.fontFamily = rt.language === 'en' ? SETTINGS.fontFamily : '';
-  h.createGame(rt.gameSize);
+  // Without a game nothing else can run; the hook has told the player why.
+  if (h.createGame(rt.gameSize) === false) return;
 
   // 2.
   rt.rewardVideoEnabled = false;

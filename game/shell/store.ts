@@ -34,17 +34,32 @@ export class KeyValueStore {
     try {
       return JSON.parse(raw) as T;
     } catch {
-      // Keep the damaged text where a person can still recover it: the next
-      // write to `key` would otherwise replace it without anyone noticing.
-      const asideKey = key + UNREADABLE_SUFFIX;
-      try {
-        if (this.storage.getItem(asideKey) === null) this.storage.setItem(asideKey, raw);
-      } catch (err) {
-        this.log.error(`store: cannot keep the unreadable value of "${key}" aside`, err);
-      }
-      this.log.warn(
-        `store: the value under "${key}" is not JSON; kept aside under "${asideKey}" and read as nothing stored`,
-      );
+      this.keepAside(key, raw, 'is not JSON');
+      return null;
+    }
+  }
+
+  /**
+   * Keeps what is stored under `key` where a person can still recover it, as
+   * the next write to `key` would otherwise replace it without anyone
+   * noticing; `why` says what is wrong with it. An earlier kept-aside value
+   * is never replaced.
+   */
+  keepAside(key: string, raw: string | null = this.rawText(key), why = 'cannot be used'): void {
+    if (raw === null) return;
+    const asideKey = key + UNREADABLE_SUFFIX;
+    try {
+      if (this.storage.getItem(asideKey) === null) this.storage.setItem(asideKey, raw);
+    } catch (err) {
+      this.log.error(`store: cannot keep the value of "${key}" aside`, err);
+    }
+    this.log.warn(`store: the value under "${key}" ${why}; kept aside under "${asideKey}" and read as nothing stored`);
+  }
+
+  private rawText(key: string): string | null {
+    try {
+      return this.storage.getItem(key);
+    } catch {
       return null;
     }
   }

@@ -2,9 +2,10 @@
 // (from race and size, shared by its family so that relatives look related),
 // its palette (from its element) and its adornments (from its own key and the
 // words of its name).
+import { elementLevelOf, elementOfProperty } from '../../game/data/readers';
 import { monsterPalette, type ElementWord, type MonsterPalette } from './palette';
 import type { Temper } from './pose';
-import { rngFor, type Rng } from './rng';
+import { rngFor, type Rng } from '../rng';
 import type { WingKind } from './rig';
 
 export interface MonsterInfo {
@@ -91,14 +92,7 @@ export function familyWords(infos: readonly MonsterInfo[]): Map<string, string> 
 }
 
 function choosePlan(race: string, element: ElementWord, size: string, r: Rng): { plan: PlanKind; kind: string } {
-  const w = <T extends string>(table: Array<[T, number]>): T => {
-    const total = table.reduce((s, [, p]) => s + p, 0);
-    let x = r.next() * total;
-    for (const [k, p] of table) {
-      if ((x -= p) < 0) return k;
-    }
-    return table[table.length - 1][0];
-  };
+  const w = <T extends string>(table: Array<[T, number]>): T => r.weighted(table);
   switch (race) {
     case 'brute': {
       const plan = w<PlanKind>([
@@ -257,8 +251,8 @@ function choosePlan(race: string, element: ElementWord, size: string, r: Rng): {
 }
 
 export function makeGenome(info: MonsterInfo, family: string, seed: number): Genome {
-  const element = (info.property.replace(/[\d+\s]+.*$/, '') || 'neutral') as ElementWord;
-  const level = Number(/\d/.exec(info.property)?.[0] ?? 1);
+  const element = elementOfProperty(info.property);
+  const level = elementLevelOf(info.property);
   // the family decides the body; the key decides the rest
   const fr = rngFor(seed, 'family', family, info.race);
   const kr = rngFor(seed, 'key', info.key);

@@ -12,6 +12,7 @@ import {
   type AtlasFrame,
   type FrameTable,
 } from '../../game/shell/core/frames';
+import { ELEMENT_WORDS } from '../../game/data/types';
 import { pngSize } from '../bench/assets';
 import { CHARACTER_NAME, INTERFACE_NAMES } from './ui';
 
@@ -22,7 +23,6 @@ const data = (f: string) => JSON.parse(readFileSync(join(ROOT, 'game/data', f), 
 const monsters = data('monsters.json') as Record<string, unknown>;
 const ladder = (data('lists.json') as { monsterLV: string[] }).monsterLV;
 const evolution = data('evolution.json') as Array<{ target: string; source: string }>;
-const ELEMENTS = ['neutral', 'water', 'earth', 'fire', 'wind', 'poison', 'holy', 'shadow', 'ghost', 'undead'];
 const RANGES = { atk: [5, 37], hit: [3, 35], die: [1, 57], stand: [1, 48], walk: [4, 32] } as const;
 
 function textOrder(names: string[]): boolean {
@@ -146,7 +146,7 @@ describe('card faces and element icons', () => {
     expect(Array.isArray(table.frames)).toBe(true);
     expect(Object.keys(table.frames[0])[0]).toBe('filename');
     const frames = readFrameTable(table);
-    const names = ELEMENTS.flatMap((e) => [1, 2, 3, 4].map((n) => `${e}${n}`)).sort();
+    const names = ELEMENT_WORDS.flatMap((e) => [1, 2, 3, 4].map((n) => `${e}${n}`)).sort();
     expect(frames.map((f) => f.name)).toEqual(names);
     expect(names[0]).toBe('earth1');
     expect(names[39]).toBe('wind4');

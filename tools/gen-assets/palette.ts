@@ -1,23 +1,10 @@
 // Colours of the generated art: element palettes and the shade/light/outline
 // tones derived from a base colour.
+import { ELEMENT_WORDS, type ElementWord } from '../../game/data/types';
 import type { Colour } from './raster';
-import type { Rng } from './rng';
+import type { Rng } from '../rng';
 
-export type ElementWord =
-  'neutral' | 'water' | 'earth' | 'fire' | 'wind' | 'poison' | 'holy' | 'shadow' | 'ghost' | 'undead';
-
-export const ELEMENTS: readonly ElementWord[] = [
-  'neutral',
-  'water',
-  'earth',
-  'fire',
-  'wind',
-  'poison',
-  'holy',
-  'shadow',
-  'ghost',
-  'undead',
-];
+export { ELEMENT_WORDS as ELEMENTS, type ElementWord };
 
 export function hsl(h: number, s: number, l: number, a = 255): Colour {
   h = ((h % 360) + 360) % 360;

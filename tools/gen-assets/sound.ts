@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { makeGenome, type Genome } from './genome';
 import type { RosterView } from './roster';
-import { rngFor, type Rng } from './rng';
+import { rngFor, type Rng } from '../rng';
 
 export const RATE = 22050;
 const OGG_RATE = 11025;

@@ -5,7 +5,7 @@ import type { Genome } from './genome';
 import { packSheet, trim, type FrameRecord, type Piece } from './pack';
 import type { Action } from './pose';
 import type { Canvas } from './raster';
-import type { Rng } from './rng';
+import type { Rng } from '../rng';
 
 export const ACTIONS: readonly Action[] = ['atk', 'hit', 'die', 'stand', 'walk'];
 /** the frame counts the game's atlases keep to */

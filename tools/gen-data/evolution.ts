@@ -1,7 +1,7 @@
 // The evolution recipes, written as the list of assignments the table is
 // built from: weakest targets first, changed recipes appended at the end.
 import { EVOLUTION_LINES, RETIRED_RECIPES } from './content';
-import type { Draw } from './rng';
+import type { Rng } from '../rng';
 import type { Draft, RosterBuild } from './roster';
 
 export interface Assignment {
@@ -20,7 +20,7 @@ const COUNT_BANDS: [number, number, number][] = [
 ];
 const COUNT_SUM = 2604; // a mean of 37.2 over 70 recipes
 
-function drawCounts(draw: Draw): number[] {
+function drawCounts(draw: Rng): number[] {
   const bands = COUNT_BANDS.map(([lo, hi, n]) => {
     const vs: number[] = [];
     for (let i = 0; i < n; i++) vs.push(draw.int(lo, hi));
@@ -57,7 +57,7 @@ function drawCounts(draw: Draw): number[] {
   return bands.flat().sort((a, b) => a - b);
 }
 
-export function buildEvolution(built: RosterBuild, draw: Draw): Assignment[] {
+export function buildEvolution(built: RosterBuild, draw: Rng): Assignment[] {
   const card = (name: string): Draft => {
     const d = built.byName.get(name);
     if (!d) throw new Error(`evolution names unknown monster ${name}`);
@@ -75,7 +75,7 @@ export function buildEvolution(built: RosterBuild, draw: Draw): Assignment[] {
   // Dearer recipes for the bigger leaps.
   const counts = drawCounts(draw);
   const byLeap = pairs
-    .map((p) => ({ p, leap: strength(p.target) - strength(p.source) + draw.real(-25, 25) }))
+    .map((p) => ({ p, leap: strength(p.target) - strength(p.source) + draw.range(-25, 25) }))
     .sort((a, b) => a.leap - b.leap);
   const countOf = new Map<Draft, number>();
   byLeap.forEach(({ p }, i) => countOf.set(p.target, counts[i]));

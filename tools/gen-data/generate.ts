@@ -4,7 +4,7 @@ import { SKILL_HOLDERS } from './content';
 import { buildEvolution } from './evolution';
 import { buildLang } from './lang';
 import { buildLists } from './lists';
-import { Draw } from './rng';
+import { seededRng } from '../rng';
 import { buildRoster } from './roster';
 import { buildWorldMap } from './worldmap';
 
@@ -34,10 +34,10 @@ const pretty = (v: unknown) => `${JSON.stringify(v, null, 2)}\n`;
 
 export function generate(seed: number = DEFAULT_SEED): Record<(typeof OUTPUT_FILES)[number], string> {
   // Each table draws from its own stream, so changing one leaves the others be.
-  const built = buildRoster(new Draw(seed));
-  const lists = buildLists(built, new Draw(seed + 1));
-  const evolution = buildEvolution(built, new Draw(seed + 2));
-  const world = buildWorldMap(built, new Draw(seed + 3));
+  const built = buildRoster(seededRng(seed));
+  const lists = buildLists(built, seededRng(seed + 1));
+  const evolution = buildEvolution(built, seededRng(seed + 2));
+  const world = buildWorldMap(built, seededRng(seed + 3));
 
   const skills = [
     { key: built.byName.get(SKILL_HOLDERS[0])!.key, skill: { id: 136, lv: 5, percent: 10 } },

@@ -1,6 +1,7 @@
 // The stored views of the roster: every key, the ladder, the ladder from
 // the top down (equal levels in an order of their own), and the level groups.
-import type { Draw } from './rng';
+import { levelGroupOf } from '../../game/data/readers';
+import type { Rng } from '../rng';
 import { GROUP_SIZES, type RosterBuild } from './roster';
 
 /** Positions of the falling list that hold another key than the ladder read backwards. */
@@ -16,7 +17,7 @@ export interface Lists {
   MonsterGroupLVLen: number;
 }
 
-export function buildLists(built: RosterBuild, draw: Draw): Lists {
+export function buildLists(built: RosterBuild, draw: Rng): Lists {
   const allMonster = built.drafts.map((d) => d.key);
   const monsterLV = built.ladder.map((d) => d.key);
   const levelOf = new Map(built.ladder.map((d) => [d.key, d.lv]));
@@ -52,8 +53,7 @@ export function buildLists(built: RosterBuild, draw: Draw): Lists {
     at += n;
   });
   for (const [g, keys] of Object.entries(MonsterGroupLV)) {
-    for (const k of keys)
-      if (Math.ceil(levelOf.get(k)! / 10) !== Number(g)) throw new Error(`${k} is not of group ${g}`);
+    for (const k of keys) if (levelGroupOf(levelOf.get(k)!) !== Number(g)) throw new Error(`${k} is not of group ${g}`);
   }
 
   return {

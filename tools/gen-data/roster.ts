@@ -14,7 +14,7 @@ import {
   type Size,
 } from './content';
 import { elementMap, PROPERTIES } from './elements';
-import type { Draw } from './rng';
+import type { Rng } from '../rng';
 
 /** Ladder keys per level group 1..17 (levels 1-10, 11-20, ...). */
 export const GROUP_SIZES = [10, 13, 16, 16, 33, 32, 32, 25, 51, 46, 36, 37, 25, 22, 21, 1, 2];
@@ -93,7 +93,7 @@ function elementOfName(name: string, fallback: ElementWord): ElementWord {
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
-export function buildRoster(draw: Draw): RosterBuild {
+export function buildRoster(draw: Rng): RosterBuild {
   // 1. Ladder members and their places.
   const ladder: Draft[] = [];
   for (const family of FAMILIES) {
@@ -101,7 +101,7 @@ export function buildRoster(draw: Draw): RosterBuild {
     const step = (family.to - family.from) / Math.max(1, n - 1);
     family.ladder.forEach((name, rank) => {
       const first = rank === 0;
-      const jitter = first ? (family.from === 0 ? 0 : draw.real(0, 0.3)) : draw.real(-0.3, 0.3);
+      const jitter = first ? (family.from === 0 ? 0 : draw.range(0, 0.3)) : draw.range(-0.3, 0.3);
       ladder.push({
         name,
         key: keyOfName(name),
@@ -242,7 +242,7 @@ export function buildRoster(draw: Draw): RosterBuild {
   return { drafts, ladder, byName, roster };
 }
 
-function elementLevel(draw: Draw, d: Draft, ladder: Draft[]): number {
+function elementLevel(draw: Rng, d: Draft, ladder: Draft[]): number {
   const t = (d.ladderIndex ?? estimateStep(d.lv, ladder)) / (LADDER_LENGTH - 1);
   let level: number;
   if (t < 0.3)
@@ -308,7 +308,7 @@ function ensureEveryProperty(drafts: Draft[]): void {
 }
 
 /** Off-ladder monsters fight like the ladder steps of their level. */
-function ladderStepOfLevel(ladder: Draft[]): (lv: number, draw: Draw) => number {
+function ladderStepOfLevel(ladder: Draft[]): (lv: number, draw: Rng) => number {
   return (lv, draw) => {
     let lo = -1;
     let hi = -1;
@@ -318,7 +318,7 @@ function ladderStepOfLevel(ladder: Draft[]): (lv: number, draw: Draw) => number 
     }
     const first = lo + 1;
     const last = Math.max(first, hi);
-    return clamp(draw.real(first, last + 1), 0, LADDER_LENGTH - 1);
+    return clamp(draw.range(first, last + 1), 0, LADDER_LENGTH - 1);
   };
 }
 
@@ -348,10 +348,10 @@ function formatSpeed(thousandths: number, digits: number): string {
   return `${whole}.${frac}`;
 }
 
-function makeRecord(draw: Draw, d: Draft, v: number, pin: Pin): MonsterRecord {
+function makeRecord(draw: Rng, d: Draft, v: number, pin: Pin): MonsterRecord {
   const t = clamp(v / (LADDER_LENGTH - 1), 0, 1);
   const b = BUILDS[d.build];
-  const bossPower = d.boss === 'mvp' ? draw.real(40, 90) : d.boss === 'miniboss' ? draw.real(8, 14) : 1;
+  const bossPower = d.boss === 'mvp' ? draw.range(40, 90) : d.boss === 'miniboss' ? draw.range(8, 14) : 1;
   const bossRatio = d.boss === 'mvp' ? 8 : d.boss === 'miniboss' ? 3 : 1;
 
   const digits = draw.weighted([
@@ -362,7 +362,7 @@ function makeRecord(draw: Draw, d: Draft, v: number, pin: Pin): MonsterRecord {
   let speedT: number;
   if (pin.speed !== undefined) speedT = Math.round(pin.speed * 1000);
   else {
-    const raw = clamp((1.02 + 2.2 * t ** 1.2) * b.speed * draw.real(0.88, 1.12) * (d.boss ? 1.05 : 1), 1, 4.08);
+    const raw = clamp((1.02 + 2.2 * t ** 1.2) * b.speed * draw.range(0.88, 1.12) * (d.boss ? 1.05 : 1), 1, 4.08);
     const unit = 10 ** (3 - digits);
     speedT = Math.round((raw * 1000) / unit) * unit;
   }
@@ -371,15 +371,15 @@ function makeRecord(draw: Draw, d: Draft, v: number, pin: Pin): MonsterRecord {
   const aspd = clamp(Math.round(149 + ((speed - 0.985) * 38) / 3.12), 149, 187);
 
   const def =
-    pin.def ?? clamp(Math.round((3 + 255 * t ** 1.1) * b.def * draw.real(0.6, 1.25) * (d.boss ? 1.2 : 1)), 3, 300);
-  const crit = pin.crit ?? clamp(Math.round(draw.real(0, 1) * (3 + 32 * t)) + b.crit + (d.boss ? 5 : 0), 0, 55);
+    pin.def ?? clamp(Math.round((3 + 255 * t ** 1.1) * b.def * draw.range(0.6, 1.25) * (d.boss ? 1.2 : 1)), 3, 300);
+  const crit = pin.crit ?? clamp(Math.round(draw.range(0, 1) * (3 + 32 * t)) + b.crit + (d.boss ? 5 : 0), 0, 55);
   const critFactor = 1 + (0.4 * crit) / 100;
   const defFactor = (4000 + def) / (4000 + 10 * def);
 
-  const power = BASE_POWER * Math.exp(POWER_PER_STEP * v + draw.real(-POWER_SPREAD, POWER_SPREAD)) * bossPower;
-  const ratio = b.ratio * bossRatio * draw.real(0.8, 1.25);
+  const power = BASE_POWER * Math.exp(POWER_PER_STEP * v + draw.range(-POWER_SPREAD, POWER_SPREAD)) * bossPower;
+  const ratio = b.ratio * bossRatio * draw.range(0.8, 1.25);
   const idealMean = Math.sqrt((power * defFactor) / (ratio * speed * critFactor));
-  const width = draw.real(0.12, 0.35);
+  const width = draw.range(0.12, 0.35);
   let atkMin = clamp(Math.round(idealMean * (1 - width)), 1, 2860);
   let atkMax = clamp(Math.max(atkMin + 1, Math.round(idealMean * (1 + width))), 2, 4140);
   // Hit points take up what rounding the attack left over, so the step's
@@ -392,13 +392,13 @@ function makeRecord(draw: Draw, d: Draft, v: number, pin: Pin): MonsterRecord {
   }
   const hp = clamp(hpFor(), 46, 1_270_000);
 
-  const exp = clamp(Math.round(27 * (hp / 45) ** 0.93 * draw.real(0.9, 1.1) * (d.boss ? 1.5 : 1)), 27, 700_000);
+  const exp = clamp(Math.round(27 * (hp / 45) ** 0.93 * draw.range(0.9, 1.1) * (d.boss ? 1.5 : 1)), 27, 700_000);
   const lv = d.lv;
-  const flee = clamp(Math.round(180 + 1.55 * lv + draw.real(-2, 10) + (d.build === 'swift' ? 6 : 0)), 178, 455);
-  const hit = clamp(Math.round(205 + 1.55 * lv + draw.real(-2, 12) + (d.build === 'sly' ? 6 : 0)), 203, 478);
+  const flee = clamp(Math.round(180 + 1.55 * lv + draw.range(-2, 10) + (d.build === 'swift' ? 6 : 0)), 178, 455);
+  const hit = clamp(Math.round(205 + 1.55 * lv + draw.range(-2, 12) + (d.build === 'sly' ? 6 : 0)), 203, 478);
   const caster = ['angel', 'demon', 'formless'].includes(d.race) ? 1.15 : 1;
-  const matk = clamp(Math.round(1 + 250 * t ** 1.2 * draw.real(0.25, 1) * caster * (d.boss ? 1.1 : 1)), 1, 290);
-  const mdef = clamp(Math.round(5 + 220 * t * draw.real(0.2, 1) * (d.boss ? 1.1 : 1)), 1, 262);
+  const matk = clamp(Math.round(1 + 250 * t ** 1.2 * draw.range(0.25, 1) * caster * (d.boss ? 1.1 : 1)), 1, 290);
+  const mdef = clamp(Math.round(5 + 220 * t * draw.range(0.2, 1) * (d.boss ? 1.1 : 1)), 1, 262);
   const height = heightOf(draw, d.size, !!d.boss);
 
   const record: MonsterRecord = {
@@ -434,8 +434,8 @@ function withBoss(r: MonsterRecord, boss: 'miniboss' | 'mvp'): MonsterRecord {
   return out as unknown as MonsterRecord;
 }
 
-function heightOf(draw: Draw, size: Size, boss: boolean): number {
-  const r = draw.real(0, 1);
+function heightOf(draw: Rng, size: Size, boss: boolean): number {
+  const r = draw.range(0, 1);
   if (size === 'small') return Math.round(18 + r ** 1.5 * 62);
   if (size === 'medium') return Math.round(48 + r * 100 + (boss ? 20 : 0));
   // Few monsters stand taller than the card frame; the great ones may.
@@ -444,7 +444,7 @@ function heightOf(draw: Draw, size: Size, boss: boolean): number {
 }
 
 /** The lowest and highest values of each field, where the world has them. */
-function applyFinalPins(drafts: Draft[], ladder: Draft[], draw: Draw): void {
+function applyFinalPins(drafts: Draft[], ladder: Draft[], draw: Rng): void {
   const first = ladder[0].record!;
   Object.assign(first, { atk: '1-2', hp: 45, flee: 178, hit: 203, exp: 27, matk: 1 });
   const top = ladder[LADDER_LENGTH - 1].record!;

@@ -1,7 +1,7 @@
 // The world map: towns with their maps, and which monsters roam each map.
 // Nothing in the game reads it; it is kept with the other tables.
 import { AREAS, PLACES, TOWNS } from './content';
-import type { Draw } from './rng';
+import type { Rng } from '../rng';
 import type { RosterBuild } from './roster';
 
 export interface WorldMap {
@@ -31,7 +31,7 @@ interface MapDraft {
   spawns: boolean;
 }
 
-function splitTotal(draw: Draw, total: number, parts: number, lo: number, hi: number, fixed: number[]): number[] {
+function splitTotal(draw: Rng, total: number, parts: number, lo: number, hi: number, fixed: number[]): number[] {
   const sizes = Array.from({ length: parts }, (_, i) => fixed[i] ?? draw.int(lo, hi));
   let diff = total - sizes.reduce((s, v) => s + v, 0);
   while (diff !== 0) {
@@ -44,7 +44,7 @@ function splitTotal(draw: Draw, total: number, parts: number, lo: number, hi: nu
   return sizes;
 }
 
-export function buildWorldMap(built: RosterBuild, draw: Draw): WorldMap {
+export function buildWorldMap(built: RosterBuild, draw: Rng): WorldMap {
   // Towns: the capital has the most maps, the island town the fewest.
   const townSizes = splitTotal(draw, TOWN_MAPS, TOWNS.length, 3, 16, [36]);
   const yssel = TOWNS.findIndex(([n]) => n === 'Yssel');
@@ -221,9 +221,9 @@ export function buildWorldMap(built: RosterBuild, draw: Draw): WorldMap {
   return { mapData, mapLV, mapNavigation };
 }
 
-function splitWeights(draw: Draw, total: number, n: number): number[] {
+function splitWeights(draw: Rng, total: number, n: number): number[] {
   if (n === 1) return [total];
-  const raw = Array.from({ length: n }, () => draw.real(0.15, 1) ** 2);
+  const raw = Array.from({ length: n }, () => draw.range(0.15, 1) ** 2);
   const sum = raw.reduce((s, v) => s + v, 0);
   const w = raw.map((v) => Math.min(100, Math.max(1, Math.round((v / sum) * total))));
   let diff = total - w.reduce((s, v) => s + v, 0);

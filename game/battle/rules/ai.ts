@@ -7,7 +7,8 @@ import { pick, type RandomSource } from '../../shell/core/random';
 import { AtkPlace, ON_BOARD, OPPONENT_SIDE, PLACE_COUNT, rowOf, type Side, type Table, type TableCard } from './board';
 import { prepareStrike, rollDamage, strike, type BattleKind } from './damage';
 import { noDamageVerdict } from './duel';
-import { copyMonster, countBelow, parseDecimal } from './numbers';
+import { copyMonster } from '../../data/readers';
+import { countBelow, parseDecimal } from './numbers';
 
 /** The routine's own copy of a card. */
 export interface AiCardRecord extends MonsterRecord {

@@ -4,7 +4,7 @@
 // may be played, which neighbours are enemies) is answered here, once.
 
 import type { ElementWord, MonsterRecord } from '../../data/types';
-import { copyMonster } from './numbers';
+import { copyMonster } from '../../data/readers';
 
 /** 1 the player, 0 the opponent (the computer in training). */
 export type Side = 0 | 1;

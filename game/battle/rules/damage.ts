@@ -4,7 +4,7 @@
 
 import type { ElementWord } from '../../data/types';
 import { getRandomInt, type RandomSource } from '../../shell/core/random';
-import { attackRangeOf, elementLevelOf, elementOfProperty, wholeNumber } from './numbers';
+import { attackRangeOf, elementLevelOf, elementOfProperty, wholeNumber } from '../../data/readers';
 
 /** What the formula reads of the card that strikes. */
 export interface StrikerStats {

@@ -5,7 +5,8 @@
 import type { ElementWord, MonsterRecord } from '../../data/types';
 import { getRandomInt, type RandomSource } from '../../shell/core/random';
 import { applyHit, prepareStrike, strike, type BattleKind, type HitResult } from './damage';
-import { copyMonster, countBelow, parseDecimal, wholeNumber } from './numbers';
+import { copyMonster, wholeNumber } from '../../data/readers';
+import { countBelow, parseDecimal } from './numbers';
 import { PLAYER_SIDE, type Side } from './board';
 
 /** Hits per stage are this factor times the attack speed, rounded up. */

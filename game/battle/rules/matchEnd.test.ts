@@ -6,7 +6,6 @@ import {
   LAST_LADDER_INDEX,
   advanceLadder,
   calcGameEnd,
-  consumeCopy,
   countScores,
   matchResultOf,
   settleTrainingMatch,
@@ -117,10 +116,5 @@ describe('training rewards and losses', () => {
     expect(end.result).toBe('perfectLoss');
     expect(end.collection).toEqual({ ash: 0, bee: 0, cub: 0, dew: 0, imp: 3 });
     expect(end.store.collection).toBe(true);
-  });
-
-  test('consuming a key the collection lacks adds nothing; a count never goes below 0', () => {
-    expect(consumeCopy({ ash: 1 }, 'bee')).toEqual({ ash: 1 });
-    expect(consumeCopy({ ash: 0 }, 'ash')).toEqual({ ash: 0 });
   });
 });

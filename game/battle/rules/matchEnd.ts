@@ -1,6 +1,7 @@
 // The end of every move (count, next turn or match end) and the training
 // match's result with its rewards and losses.
 
+import { addCopy, consumeCopy, type CardCollection } from '../../shell/core/collection';
 import { pick, type RandomSource } from '../../shell/core/random';
 import { PLAYER_SIDE, allCards, isBoardFull, otherSide, type Side, type Table } from './board';
 
@@ -44,9 +45,6 @@ export function matchResultOf(scores: Scores): MatchResult {
   return 'draw';
 }
 
-/** Roster key -> copies owned. A key that falls to 0 stays in the map. */
-export type CardCollection = Readonly<Record<string, number>>;
-
 export interface LadderProgress {
   /** highest ladder index the player may fight */
   readonly unlockedLevel: number;
@@ -56,20 +54,6 @@ export interface LadderProgress {
 
 /** The last index of the 418-step ladder. */
 export const LAST_LADDER_INDEX = 417;
-
-export function addCopy(collection: CardCollection, key: string): CardCollection {
-  return { ...collection, [key]: (collection[key] ?? 0) + 1 };
-}
-
-/**
- * One copy fewer. A key the collection lacks is not added, and a count
- * never goes below 0: the deck pick only offers owned copies, so a floor
- * only guards against a broken store.
- */
-export function consumeCopy(collection: CardCollection, key: string): CardCollection {
-  if (!Object.hasOwn(collection, key)) return collection;
-  return { ...collection, [key]: Math.max(0, collection[key] - 1) };
-}
 
 /**
  * A win over the opponent at the frontier opens the next step and moves

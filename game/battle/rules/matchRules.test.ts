@@ -3,7 +3,6 @@ import { drawFor, scriptedRandom, seededRandom, type RandomSource } from '../../
 import {
   calcMapMonsterRandom,
   drawPlaceElements,
-  levelGroupOf,
   onlinePlaceElements,
   opponentDeckPool,
   rollRuleFlags,
@@ -106,10 +105,6 @@ describe('rule roll thresholds', () => {
       'holy',
     ]);
     expect(onlinePlaceElements(0, eleArray)).toEqual(Array(9).fill(undefined));
-  });
-
-  test('level groups', () => {
-    expect([1, 10, 11, 170].map(levelGroupOf)).toEqual([1, 1, 2, 17]);
   });
 });
 

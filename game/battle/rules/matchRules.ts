@@ -1,6 +1,7 @@
 // Rolling a match: the rule set, the elemental places, the first mover and
 // the training opponent's deck.
 
+import { levelGroupOf } from '../../data/readers';
 import { ELEMENT_WORDS, type ElementWord } from '../../data/types';
 import { getRandomInt, pick, shuffle, type RandomSource } from '../../shell/core/random';
 import { PLACE_COUNT, type Side } from './board';
@@ -51,11 +52,6 @@ export const RULE_THRESHOLDS = {
  */
 export function passesThreshold(levelGroup: number, threshold: number): boolean {
   return levelGroup > threshold;
-}
-
-/** Level group of a monster level: levels 1..10 are group 1, 11..20 group 2, ... */
-export function levelGroupOf(lv: number): number {
-  return Math.ceil(lv / 10);
 }
 
 function coin(random: RandomSource): Coin {

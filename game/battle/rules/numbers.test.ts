@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { attackRangeOf, countBelow, elementLevelOf, elementOfProperty, parseDecimal, wholeNumber } from './numbers';
+import { attackSpeedOf, countBelow, parseDecimal } from './numbers';
 
 describe('hit counts follow the exact decimal product of factor and attack speed', () => {
   test.each([
@@ -25,23 +25,13 @@ describe('hit counts follow the exact decimal product of factor and attack speed
   });
 });
 
-describe('roster text fields', () => {
+describe('attack speed', () => {
   test.each([
-    ['fire 3', 'fire', 3],
-    ['undead 4', 'undead', 4],
-    ['neutral 1', 'neutral', 1],
-  ])('property "%s" is element %s at level %i', (property, element, level) => {
-    expect(elementOfProperty(property)).toBe(element);
-    expect(elementLevelOf(property)).toBe(level);
-  });
-
-  test('whole-number parse takes text and leaves nothing unreadable as NaN', () => {
-    expect(wholeNumber('12')).toBe(12);
-    expect(wholeNumber(7.9)).toBe(7);
-    expect(wholeNumber(undefined)).toBe(0);
-  });
-
-  test('attack range', () => {
-    expect(attackRangeOf('7-10')).toEqual({ low: 7, high: 10 });
+    ['0.985', 0.985],
+    ['1.0', 1],
+    ['4.105', 4.105],
+    ['2.25', 2.25],
+  ])('atkspd %s is %f attacks a second', (atkspd, value) => {
+    expect(attackSpeedOf(atkspd)).toBe(value);
   });
 });

@@ -4,9 +4,6 @@
 // floating point 100 * 1.1 is 110.00000000000001 and a "below" loop would
 // make one hit too many.
 
-import type { ElementWord, MonsterRecord } from '../../data/types';
-import { elementOfProperty as elementWord } from '../../data/property';
-
 /** A decimal text held exactly: its value is units / scale, scale a power of ten. */
 export interface Decimal {
   readonly units: number;
@@ -41,31 +38,4 @@ export function countBelow(factor: number, speed: Decimal): number {
 export function attackSpeedOf(atkspd: string | number): number {
   const d = parseDecimal(atkspd);
   return d.units / d.scale;
-}
-
-/** Whole-number parse of a stat that may be stored as text; unreadable or missing reads as 0. */
-export function wholeNumber(value: unknown): number {
-  const n = parseInt(String(value), 10);
-  return Number.isNaN(n) ? 0 : n;
-}
-
-/** The element word of a `property` such as "fire 3". */
-export function elementOfProperty(property: string): ElementWord {
-  return elementWord(property) as ElementWord;
-}
-
-/** The element level of a `property` (1 to 4): what is left after its first run of non-digits. */
-export function elementLevelOf(property: string): number {
-  return wholeNumber(property.replace(/[^0-9]+/, ''));
-}
-
-/** Lowest and highest attack of an "min-max" attack text. */
-export function attackRangeOf(atk: string): { low: number; high: number } {
-  const [low, high] = String(atk).split('-');
-  return { low: wholeNumber(low), high: wholeNumber(high ?? low) };
-}
-
-/** Roster records are plain JSON, so a JSON round trip is a full deep copy. */
-export function copyMonster<T extends MonsterRecord>(record: T): T {
-  return JSON.parse(JSON.stringify(record)) as T;
 }

@@ -4,7 +4,7 @@
 
 import type { ElementWord } from '../../data/types';
 import { ON_BOARD, PLAYER_SIDE, isPlaceIndex, type BoardPlace, type CardRef, type Played, type Side } from './board';
-import { elementLevelOf, elementOfProperty } from './numbers';
+import { elementLevelOf, elementOfProperty } from '../../data/readers';
 
 export interface TurnState {
   /** 1 while the player moves, 0 while the opponent moves */

@@ -6,11 +6,10 @@ import Phaser from 'phaser';
 import type { MonsterRecord } from '../../data/types';
 import { SETTINGS } from '../../shell/settings';
 import { ASSET_KEYS } from '../../shell/assets';
-import { fontStyle } from '../../shell/scenes/common';
+import { fontStyle } from '../../shell/scenes/ui';
 import { _addAction } from '../../shell/animation';
-import { elementOfProperty } from '../../shell/helpers';
 import type { FightCopy, Played, Side } from '../rules';
-import { meanAttack } from '../../data';
+import { copyMonster, elementOfProperty, meanAttack } from '../../data';
 
 /** Sprite scale by the monster's standing height, so small monsters stay readable. */
 export function cardScale(height: number): number {
@@ -49,7 +48,7 @@ export class BattleCard extends Phaser.GameObjects.Container {
   constructor(scene: Phaser.Scene, x: number, y: number, key: string, record: MonsterRecord, row: Side, index: number) {
     super(scene, x, y);
     this.key = key;
-    this.mData = structuredClone(record);
+    this.mData = copyMonster(record);
     this.row = row;
     this.monsterIndex = index;
     this._side = row;

@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ARROW_OFF_ALPHA,
-  ARROW_ON_ALPHA,
   cannotFillDeck,
   chooseCard,
   emptySlot,
   emptySlots,
-  initialOwnedRow,
   isSpent,
   offerableCopies,
   offeredCards,
-  ownedCardY,
-  pageOwnedRow,
   pickedDeck,
   type OwnedCard,
   type Slots,
@@ -19,8 +14,6 @@ import {
 
 // strongest first, as the falling-level list gives them
 const ORDER = ['drake', 'wolf', 'imp', 'slime'];
-const PREV_Y = 370;
-const NEXT_Y = 1840;
 
 /** Taps the cards in turn, as the screen would. */
 function tapAll(cards: OwnedCard[], taps: string[], slots: Slots = emptySlots()): Slots {
@@ -96,45 +89,5 @@ describe('slots', () => {
     const slots = emptySlots();
     expect(emptySlot(slots, 2)).toBe(slots);
     expect(emptySlot(slots, 7)).toBe(slots);
-  });
-});
-
-describe('owned row paging', () => {
-  const row = (count: number) => initialOwnedRow(count, PREV_Y, NEXT_Y);
-
-  it('starts with three cards shown, previous dimmed, next fully opaque', () => {
-    const view = row(7);
-    expect(view.ys.slice(0, 4)).toEqual([600, 1040, 1480, 1920]);
-    expect(view.visible).toEqual([true, true, true, false, false, false, false]);
-    expect([view.prevAlpha, view.nextAlpha]).toEqual([ARROW_OFF_ALPHA, ARROW_ON_ALPHA]);
-    expect(row(2).nextAlpha).toBe(ARROW_ON_ALPHA);
-  });
-
-  it('three or fewer cards: neither arrow moves anything', () => {
-    const { ys } = row(3);
-    expect(pageOwnedRow(ys, 1, PREV_Y, NEXT_Y)).toBeUndefined();
-    expect(pageOwnedRow(ys, -1, PREV_Y, NEXT_Y)).toBeUndefined();
-    expect(pageOwnedRow([], 1, PREV_Y, NEXT_Y)).toBeUndefined();
-  });
-
-  it('seven cards: next shows 4 to 6 and dims nothing yet, next again shows 7 and dims next, back twice returns', () => {
-    const p1 = pageOwnedRow(row(7).ys, 1, PREV_Y, NEXT_Y)!;
-    expect(p1.visible).toEqual([false, false, false, true, true, true, false]);
-    expect(p1.ys[3]).toBe(ownedCardY(0));
-    expect([p1.prevAlpha, p1.nextAlpha]).toEqual([ARROW_ON_ALPHA, ARROW_ON_ALPHA]);
-    const p2 = pageOwnedRow(p1.ys, 1, PREV_Y, NEXT_Y)!;
-    expect(p2.visible).toEqual([false, false, false, false, false, false, true]);
-    expect(p2.nextAlpha).toBe(ARROW_OFF_ALPHA);
-    expect(pageOwnedRow(p2.ys, 1, PREV_Y, NEXT_Y)).toBeUndefined();
-    const back = pageOwnedRow(pageOwnedRow(p2.ys, -1, PREV_Y, NEXT_Y)!.ys, -1, PREV_Y, NEXT_Y)!;
-    expect(back.ys).toEqual(row(7).ys);
-    expect(back.visible).toEqual(row(7).visible);
-    expect([back.prevAlpha, back.nextAlpha]).toEqual([ARROW_OFF_ALPHA, ARROW_ON_ALPHA]);
-  });
-
-  it('six cards: one step shows 4 to 6 and dims next', () => {
-    const p1 = pageOwnedRow(row(6).ys, 1, PREV_Y, NEXT_Y)!;
-    expect(p1.visible).toEqual([false, false, false, true, true, true]);
-    expect([p1.prevAlpha, p1.nextAlpha]).toEqual([ARROW_ON_ALPHA, ARROW_OFF_ALPHA]);
   });
 });

@@ -3,9 +3,9 @@
 // answers; the opponent ladder asks `cannotFillDeck` before it lets a
 // player in, so nobody reaches a deck pick that can never be filled.
 
-export const DECK_SIZE = 5;
+import { copiesOf, type CardCollection } from '../../shell/core/collection';
 
-export type Collection = Readonly<Record<string, unknown>>;
+export const DECK_SIZE = 5;
 
 /** One offered card: the key and how many slots it may fill. */
 export interface OwnedCard {
@@ -17,28 +17,22 @@ export interface OwnedCard {
 /** A slot holds a roster key or nothing. */
 export type Slots = readonly (string | null)[];
 
-function countOf(collection: Collection, key: string): number {
-  if (!Object.hasOwn(collection, key)) return 0;
-  const n = collection[key];
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
-}
-
 /**
  * The owned cards in the order of `order` (strongest first): each key of
  * the list whose count is a number above 0. Owned keys off the list are
  * never offered.
  */
-export function offeredCards(collection: Collection, order: readonly string[]): OwnedCard[] {
+export function offeredCards(collection: CardCollection, order: readonly string[]): OwnedCard[] {
   const out: OwnedCard[] = [];
   for (const key of order) {
-    const max = countOf(collection, key);
+    const max = copiesOf(collection, key);
     if (max > 0) out.push({ key, max });
   }
   return out;
 }
 
 /** How many slots the offered cards can fill together. */
-export function offerableCopies(collection: Collection, order: readonly string[]): number {
+export function offerableCopies(collection: CardCollection, order: readonly string[]): number {
   return offeredCards(collection, order).reduce((sum, card) => sum + Math.floor(card.max), 0);
 }
 
@@ -47,7 +41,7 @@ export function offerableCopies(collection: Collection, order: readonly string[]
  * copy is not enough: copies of keys off the list (some evolution targets)
  * are owned but never offered.
  */
-export function cannotFillDeck(collection: Collection, order: readonly string[]): boolean {
+export function cannotFillDeck(collection: CardCollection, order: readonly string[]): boolean {
   return offerableCopies(collection, order) < DECK_SIZE;
 }
 
@@ -88,58 +82,4 @@ export function emptySlot(slots: Slots, index: number): Slots {
 export function pickedDeck(slots: Slots): string[] | undefined {
   const keys = slots.filter((k): k is string => k !== null);
   return keys.length === DECK_SIZE ? keys : undefined;
-}
-
-export const PLAY_READY_ALPHA = 1;
-export const PLAY_WAITING_ALPHA = 0.2;
-export const SPENT_ALPHA = 0.2;
-export const ARROW_ON_ALPHA = 1;
-export const ARROW_OFF_ALPHA = 0.3;
-
-// Owned cards stand in a row 440 px apart from y = 600; one arrow tap moves
-// the row by three cards.
-export const OWNED_FIRST_Y = 600;
-export const OWNED_STEP_Y = 440;
-export const PAGE_CARDS = 3;
-export const PAGE_STEP_Y = PAGE_CARDS * OWNED_STEP_Y;
-
-export interface OwnedRowView {
-  ys: number[];
-  visible: boolean[];
-  nextAlpha: number;
-  prevAlpha: number;
-}
-
-export function ownedCardY(n: number): number {
-  return OWNED_FIRST_Y + OWNED_STEP_Y * n;
-}
-
-const shownBetween = (ys: readonly number[], prevY: number, nextY: number) => ys.map((y) => prevY <= y && y <= nextY);
-
-/** The row as built: three cards shown, previous dimmed, next fully opaque however many there are. */
-export function initialOwnedRow(count: number, prevY: number, nextY: number): OwnedRowView {
-  const ys = Array.from({ length: count }, (_, n) => ownedCardY(n));
-  return { ys, visible: shownBetween(ys, prevY, nextY), nextAlpha: ARROW_ON_ALPHA, prevAlpha: ARROW_OFF_ALPHA };
-}
-
-/**
- * One arrow tap (`step` +1 next, -1 previous). Nothing (undefined) when the
- * row already shows its last card (next) or its first card (previous).
- */
-export function pageOwnedRow(
-  ys: readonly number[],
-  step: 1 | -1,
-  prevY: number,
-  nextY: number,
-): OwnedRowView | undefined {
-  if (ys.length === 0) return undefined;
-  if (step === 1 && ys[ys.length - 1] < nextY) return undefined;
-  if (step === -1 && ys[0] > prevY) return undefined;
-  const moved = ys.map((y) => y - PAGE_STEP_Y * step);
-  return {
-    ys: moved,
-    visible: shownBetween(moved, prevY, nextY),
-    nextAlpha: moved[moved.length - 1] < nextY ? ARROW_OFF_ALPHA : ARROW_ON_ALPHA,
-    prevAlpha: moved[0] > prevY ? ARROW_OFF_ALPHA : ARROW_ON_ALPHA,
-  };
 }

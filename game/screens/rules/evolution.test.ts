@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { evolutionSlide, slideAlpha, stepSlide, upgrade } from './evolution';
+import { evolutionSlide, stepSlide, upgrade } from './evolution';
 
 const TABLE = {
   emberwyrm: { embercub: 3 },
@@ -18,24 +18,14 @@ describe('evolution slide', () => {
     expect(evolutionSlide(TABLE, 'sagefox', {})).toMatchObject({ have: 0, need: 1 });
     expect(evolutionSlide(TABLE, 'embercub', {})).toBeUndefined();
   });
-
-  it.each([
-    [0, 0.5],
-    [2, 0.5],
-    [3, 1],
-    [7, 1],
-  ])('UPGRADE with %i of 3 copies is drawn at %f', (have, alpha) => {
-    expect(slideAlpha(evolutionSlide(TABLE, 'emberwyrm', { embercub: have })!)).toBe(alpha);
-  });
 });
 
 describe('upgrade', () => {
-  it('exactly the cost: spends it all, the source stays at 0, UPGRADE drops to 0.2', () => {
+  it('exactly the cost: spends it all, the source stays at 0', () => {
     const before = { embercub: 3, kit: 1 };
     const done = upgrade(TABLE, 'emberwyrm', before)!;
     expect(done.collection).toEqual({ embercub: 0, kit: 1, emberwyrm: 1 });
     expect(done.slide).toMatchObject({ have: 0, need: 3 });
-    expect(done.alpha).toBe(0.2);
     // the collection handed in is not touched
     expect(before).toEqual({ embercub: 3, kit: 1 });
   });
@@ -43,7 +33,6 @@ describe('upgrade', () => {
   it('twice the cost: two upgrades give two targets, a third does nothing', () => {
     let collection: Record<string, number> = { embercub: 6, emberwyrm: 4 };
     const first = upgrade(TABLE, 'emberwyrm', collection)!;
-    expect(first.alpha).toBe(1);
     collection = first.collection;
     collection = upgrade(TABLE, 'emberwyrm', collection)!.collection;
     expect(collection).toEqual({ embercub: 0, emberwyrm: 6 });

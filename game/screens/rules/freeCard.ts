@@ -1,6 +1,6 @@
 // The free-card draw: four rolls choose a level band from 1 to 5, then a
 // uniform member of that band's level group is the card.
-import { getRandomInt, pick, type RandomSource, getRandomSource } from '../../shell/core/random';
+import { getRandomInt, pick, type RandomSource } from '../../shell/core/random';
 
 export const FREE_CARDS = 5;
 
@@ -15,7 +15,7 @@ export const BAND_ROLLS: readonly { below: number; band: number }[] = [
   { below: 30, band: 2 },
 ];
 
-export function rollBand(source: RandomSource = getRandomSource()): number {
+export function rollBand(source: RandomSource): number {
   let band = 1;
   // all four rolls are always made, hit or not
   for (const { below, band: hit } of BAND_ROLLS) {
@@ -31,7 +31,7 @@ export interface FreeCard {
   band: number;
 }
 
-export function drawFreeCard(groups: LevelGroups, source: RandomSource = getRandomSource()): FreeCard {
+export function drawFreeCard(groups: LevelGroups, source: RandomSource): FreeCard {
   const band = rollBand(source);
   return { key: pick(groups[String(band)], source), band };
 }

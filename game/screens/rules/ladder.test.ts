@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canFight, entryLevel, fightAlpha, readUnlockedLevel, stepLadder } from './ladder';
+import { canFight, entryLevel, readUnlockedLevel, stepLadder } from './ladder';
 
 const LEN = 418;
 
@@ -48,6 +48,5 @@ describe('FIGHT rule', () => {
     [417, 416, false],
   ])('step %i with unlocked %i: may fight %s', (level, unlocked, expected) => {
     expect(canFight(level, unlocked)).toBe(expected);
-    expect(fightAlpha(level, unlocked)).toBe(expected ? 1 : 0.2);
   });
 });

@@ -1,9 +1,6 @@
 // The training ladder: which step is shown, how the arrows move it, and
 // which steps may be fought.
 
-export const FIGHT_OPEN_ALPHA = 1;
-export const FIGHT_LOCKED_ALPHA = 0.2;
-
 /** The stored unlocked step as a whole number of at least 0 (anything else reads as 0). */
 export function readUnlockedLevel(stored: unknown): number {
   const n = Number(stored);
@@ -42,8 +39,4 @@ export function stepLadder(currentLevel: number, slide: number, ladderLength: nu
 /** A step may be fought when it is at most the unlocked step. */
 export function canFight(level: number, unlockedLevel: number): boolean {
   return level <= unlockedLevel;
-}
-
-export function fightAlpha(level: number, unlockedLevel: number): number {
-  return canFight(level, unlockedLevel) ? FIGHT_OPEN_ALPHA : FIGHT_LOCKED_ALPHA;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SETTINGS } from '../../shell/settings';
+import { DETAIL_FIELDS } from '../../data/fields';
 import { EVOLUTION_STAT_FIELDS, LADDER_STAT_FIELDS, statText } from './stats';
 
 describe('stat rows', () => {
@@ -16,7 +16,7 @@ describe('stat rows', () => {
 
 describe('stat lists', () => {
   it('the evolution rows are the battle detail list; the ladder rows drop hp and atk and add one field', () => {
-    expect([...EVOLUTION_STAT_FIELDS]).toEqual([...SETTINGS.battle.detailFields]);
+    expect([...EVOLUTION_STAT_FIELDS]).toEqual([...DETAIL_FIELDS]);
     expect(LADDER_STAT_FIELDS).toHaveLength(12);
     expect(LADDER_STAT_FIELDS.slice(0, 11)).toEqual(EVOLUTION_STAT_FIELDS.filter((f) => f !== 'hp' && f !== 'atk'));
   });

@@ -1,10 +1,10 @@
 // The stat tables of the evolution screen and the opponent ladder: which
 // record fields they list, in which order, and what each row shows.
 
-import { SETTINGS } from '../../shell/settings';
+import { DETAIL_FIELDS } from '../../data/fields';
 
 /** Thirteen rows beside each evolution card: the battle's card detail list. */
-export const EVOLUTION_STAT_FIELDS: readonly string[] = SETTINGS.battle.detailFields;
+export const EVOLUTION_STAT_FIELDS: readonly string[] = DETAIL_FIELDS;
 
 /** Twelve rows on the ladder: the evolution rows without hp and atk (shown on their own), plus exp. */
 export const LADDER_STAT_FIELDS: readonly string[] = [

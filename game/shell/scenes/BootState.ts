@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { SETTINGS } from '../settings';
-import { initScreen } from './common';
+import { initScreen } from './ui';
 
 /** First screen: takes the loading overlay away, fixes scaling and touch, loads the bar. */
 export class BootState extends Phaser.Scene {

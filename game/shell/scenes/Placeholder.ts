@@ -1,5 +1,5 @@
 import Phaser from 'phaser';
-import { initScreen, fontStyle } from './common';
+import { initScreen, fontStyle } from './ui';
 
 /** A registered screen whose content is not built yet. */
 export function placeholderState(key: string) {

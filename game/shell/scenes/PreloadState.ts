@@ -2,7 +2,7 @@ import Phaser from 'phaser';
 import { SETTINGS } from '../settings';
 import { rt, services } from '../runtime';
 import { ASSET_KEYS, ASSET_PATHS, INTERFACE_IMAGES } from '../assets';
-import { addPreloadBar, initScreen } from './common';
+import { addPreloadBar, initScreen } from './ui';
 
 /** Loads every shared asset behind the progress bar, then opens the home screen. */
 export class PreloadState extends Phaser.Scene {

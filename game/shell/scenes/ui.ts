@@ -1,66 +1,89 @@
-// Small drawing helpers every screen shares. The player holds the phone
-// sideways, so texts and icons are turned +90 degrees after being placed.
+// The screens' one drawing kit: the set-up every screen's init repeats, text
+// styles, turned texts and pictures, the one way a control is made tappable,
+// card faces, the backdrop, the preload bar and the card screens' opening.
+// The player holds the phone sideways, so texts and icons are turned +90
+// degrees after being placed.
 import Phaser from 'phaser';
-import { fontStyle } from './common';
 import { rt } from '../runtime';
 import { SETTINGS } from '../settings';
+import { ASSET_KEYS } from '../assets';
 
 export const UI_COLOURS = SETTINGS.colours.ui;
+/** Keys of the interface pictures the card screens use. */
+export const IMG = SETTINGS.screens.images;
+/** Font sizes of the card screens. */
+export const PX = SETTINGS.screens.fontSizes;
 
-export interface TextOptions {
-  origin?: [number, number];
-  color?: string;
-  stroke?: string;
-  strokeThickness?: number;
-  align?: 'left' | 'center' | 'right';
-  /** Turned +90 (the default) for the sideways view. */
-  turned?: boolean;
+/** The UI text of a key in the game's language. */
+export { text as say } from '../helpers';
+
+// ---- every screen's set-up ----------------------------------------------------
+
+/**
+ * The steps every screen's init repeats: keep running when the page is
+ * hidden, world scale 1, the 1080 x 1920 game size and world bounds.
+ */
+export function initScreen(scene: Phaser.Scene): void {
+  keepRunningWhenHidden(scene.game);
+  scene.cameras.main.setZoom(1);
+  if (scene.scale.width !== rt.gameSize.x || scene.scale.height !== rt.gameSize.y) {
+    scene.scale.setGameSize(rt.gameSize.x, rt.gameSize.y);
+  }
+  scene.cameras.main.setBounds(0, 0, rt.gameSize.x, rt.gameSize.y);
 }
 
-export function addText(scene: Phaser.Scene, x: number, y: number, content: string, px: number, o: TextOptions = {}) {
-  const t = scene.add.text(
-    x,
-    y,
-    content,
-    fontStyle(px, {
-      color: o.color ?? UI_COLOURS.text,
-      stroke: o.stroke ?? UI_COLOURS.stroke,
-      strokeThickness: o.strokeThickness ?? Math.max(2, Math.round(px / 10)),
-      align: o.align ?? 'center',
-    }),
-  );
-  t.setOrigin(...(o.origin ?? [0.5, 0.5]));
-  if (o.turned !== false) t.setAngle(90);
-  return t;
+export function keepRunningWhenHidden(game: Phaser.Game): void {
+  // The framework pauses its loop on a hidden page; the game must go on.
+  const g = game as unknown as { onHidden: () => void; onVisible: () => void };
+  game.events.off(Phaser.Core.Events.HIDDEN, g.onHidden, game);
+  game.events.off(Phaser.Core.Events.VISIBLE, g.onVisible, game);
 }
 
-/** Makes a game object tappable; the handler gets the object. */
-export function onTap<T extends Phaser.GameObjects.GameObject>(obj: T, handler: (obj: T) => void, cursor = true): T {
-  obj.setInteractive({ useHandCursor: cursor });
-  obj.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => handler(obj));
-  return obj;
-}
-
-/** A turned text control, with a little press feedback. */
-export function addTextButton(
+/**
+ * The preload bar of a loading screen, at the canvas centre and turned like
+ * everything else; with `trackProgress` it is revealed along its length as
+ * the screen's queued files arrive.
+ */
+export function addPreloadBar(
   scene: Phaser.Scene,
-  x: number,
-  y: number,
-  content: string,
-  px: number,
-  handler: () => void,
-  o: TextOptions = {},
-) {
-  const t = addText(scene, x, y, content, px, { color: UI_COLOURS.accent, ...o });
-  t.setPadding(12, 12, 12, 12);
-  t.setInteractive({ useHandCursor: true });
-  t.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => t.setScale(0.94));
-  t.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, () => t.setScale(1));
-  t.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
-    t.setScale(1);
-    handler();
-  });
-  return t;
+  background: string = SETTINGS.colours.loadingBackground,
+  trackProgress = false,
+): Phaser.GameObjects.Image | undefined {
+  scene.cameras.main.setBackgroundColor(background);
+  if (!scene.textures.exists(SETTINGS.assets.preloadBar.key)) return undefined;
+  const bar = scene.add
+    .image(rt.gameSize.x / 2, rt.gameSize.y / 2, SETTINGS.assets.preloadBar.key)
+    .setOrigin(0.5)
+    .setAngle(90);
+  if (trackProgress) {
+    const reveal = (progress: number) => bar.setCrop(0, 0, Math.max(1, bar.width * progress), bar.height);
+    reveal(0);
+    // the scene's loader outlives this visit's bar
+    scene.load.on(Phaser.Loader.Events.PROGRESS, reveal);
+    scene.load.once(Phaser.Loader.Events.COMPLETE, () => scene.load.off(Phaser.Loader.Events.PROGRESS, reveal));
+  }
+  return bar;
+}
+
+/**
+ * The card screens' common opening: the screen set-up in init, the preload
+ * bar while nothing of their own loads, and the bar's removal in create.
+ */
+export abstract class CardScreen extends Phaser.Scene {
+  preloadBar: Phaser.GameObjects.Image | undefined;
+
+  init(): void {
+    initScreen(this);
+  }
+
+  preload(): void {
+    this.preloadBar = addPreloadBar(this);
+  }
+
+  protected dropPreloadBar(): void {
+    this.preloadBar?.destroy();
+    this.preloadBar = undefined;
+  }
 }
 
 /**
@@ -83,4 +106,193 @@ export function addBackdrop(scene: Phaser.Scene, shade = 0.55): void {
   // the scene's emitter outlives a visit, so the listener must go with the screen
   scene.events.on(Phaser.Scenes.Events.UPDATE, drift);
   scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => scene.events.off(Phaser.Scenes.Events.UPDATE, drift));
+}
+
+/**
+ * A dark translucent plate behind a group of texts, given in canvas
+ * coordinates; it keeps its rectangle as `plate` in its data.
+ */
+export function plate(scene: Phaser.Scene, x: number, y: number, w: number, h: number, alpha = 0.55) {
+  const g = scene.add.graphics();
+  g.fillStyle(0x0d0820, alpha).fillRoundedRect(x, y, w, h, 24);
+  g.lineStyle(4, 0xffcf5a, 0.55).strokeRoundedRect(x, y, w, h, 24);
+  g.setData('plate', new Phaser.Geom.Rectangle(x, y, w, h));
+  return g;
+}
+
+// ---- texts -------------------------------------------------------------------
+
+/** Text style in the custom font: a pixel size followed by the family. */
+export function fontStyle(
+  px: number,
+  extra: Phaser.Types.GameObjects.Text.TextStyle = {},
+): Phaser.Types.GameObjects.Text.TextStyle {
+  return { fontFamily: rt.fontFamily ? `"${rt.fontFamily}", sans-serif` : 'sans-serif', fontSize: `${px}px`, ...extra };
+}
+
+/** Text style for unturned texts inside a turned container. */
+export function fontStyleFor(px: number, color: string = UI_COLOURS.text): Phaser.Types.GameObjects.Text.TextStyle {
+  return fontStyle(px, {
+    color,
+    stroke: UI_COLOURS.stroke,
+    strokeThickness: Math.max(4, Math.round(px / 7)),
+    align: 'center',
+  });
+}
+
+export interface TextOptions {
+  origin?: [number, number];
+  color?: string;
+  stroke?: string;
+  strokeThickness?: number;
+  align?: 'left' | 'center' | 'right';
+}
+
+/** A text turned +90 for the sideways view, outlined so it reads on any backdrop. */
+export function turnedText(
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  content: string,
+  px: number,
+  o: TextOptions = {},
+): Phaser.GameObjects.Text {
+  const t = scene.add.text(
+    x,
+    y,
+    content,
+    fontStyle(px, {
+      color: o.color ?? UI_COLOURS.text,
+      stroke: o.stroke ?? UI_COLOURS.stroke,
+      strokeThickness: o.strokeThickness ?? Math.max(4, Math.round(px / 7)),
+      align: o.align ?? 'center',
+    }),
+  );
+  return t.setOrigin(...(o.origin ?? [0.5, 0.5])).setAngle(90);
+}
+
+// ---- controls ----------------------------------------------------------------
+
+/**
+ * The one way a control is made tappable: it shrinks a little and brightens
+ * while the finger is down, and the handler runs on release over it.
+ */
+export function pressable<T extends Phaser.GameObjects.GameObject & Phaser.GameObjects.Components.Transform>(
+  obj: T,
+  handler: (obj: T) => void,
+): T {
+  const base = () => (obj as unknown as { _baseScale?: number })._baseScale ?? obj.scaleX;
+  (obj as unknown as { _baseScale?: number })._baseScale = obj.scaleX;
+  obj.setInteractive({ useHandCursor: true });
+  obj.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
+    obj.setScale(base() * 0.92);
+    (obj as unknown as Phaser.GameObjects.Components.Tint).setTint?.(0xfff0c0);
+  });
+  const release = () => {
+    obj.setScale(base());
+    (obj as unknown as Phaser.GameObjects.Components.Tint).clearTint?.();
+  };
+  obj.on(Phaser.Input.Events.GAMEOBJECT_POINTER_OUT, release);
+  obj.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
+    release();
+    handler(obj);
+  });
+  return obj;
+}
+
+/** Records a new resting scale for an object made `pressable`. */
+export function setRestScale(obj: Phaser.GameObjects.Components.Transform, scale: number): void {
+  (obj as unknown as { _baseScale?: number })._baseScale = scale;
+  obj.setScale(scale);
+}
+
+/** A turned text control in the accent colour. */
+export function turnedButton(
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  content: string,
+  px: number,
+  handler: () => void,
+  o: TextOptions = {},
+) {
+  const t = turnedText(scene, x, y, content, px, { color: UI_COLOURS.accent, ...o });
+  t.setPadding(14, 14, 14, 14);
+  pressable(t, handler);
+  return t;
+}
+
+// ---- pictures ----------------------------------------------------------------
+
+export function turnedImage(
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  key: string,
+  frame?: string,
+  origin: [number, number] = [0.5, 0.5],
+  scale = 1,
+) {
+  return scene.add
+    .image(x, y, key, frame)
+    .setOrigin(...origin)
+    .setScale(scale)
+    .setAngle(90);
+}
+
+export function imageButton(
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  key: string,
+  handler: () => void,
+  origin: [number, number] = [0.5, 0.5],
+  scale = 1,
+) {
+  return pressable(turnedImage(scene, x, y, key, undefined, origin, scale), handler);
+}
+
+/** A paging arrow: an image button that carries its step. */
+export type SlideArrow = Phaser.GameObjects.Image & { slide: number };
+
+export function slideArrow(
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  key: string,
+  slide: number,
+  onTap: (arrow: SlideArrow) => void,
+): SlideArrow {
+  const a = imageButton(scene, x, y, key, () => onTap(a)) as SlideArrow;
+  a.slide = slide;
+  return a;
+}
+
+/** The card face of a roster key (a plain card back when the atlas lacks it). */
+export function cardFace(
+  scene: Phaser.Scene,
+  x: number,
+  y: number,
+  key: string,
+  scale = 1,
+  origin: [number, number] = [0.5, 0.5],
+) {
+  return hasFace(scene, key)
+    ? turnedImage(scene, x, y, ASSET_KEYS.cardFaces, key, origin, scale)
+    : turnedImage(scene, x, y, IMG.cardBack, undefined, origin, scale);
+}
+
+export function hasFace(scene: Phaser.Scene, key: string): boolean {
+  return scene.textures.exists(ASSET_KEYS.cardFaces) && scene.textures.get(ASSET_KEYS.cardFaces).has(key);
+}
+
+/** Shows a roster key's face on an existing image. */
+export function showFace(scene: Phaser.Scene, img: Phaser.GameObjects.Image, key: string): void {
+  if (hasFace(scene, key)) img.setTexture(ASSET_KEYS.cardFaces, key);
+  else img.setTexture(IMG.cardBack);
+}
+
+/** The scale at which an object's unturned size fits w x h, never above `most`. */
+export function fitScale(obj: { width: number; height: number }, w: number, h: number, most = 1): number {
+  return Math.min(most, w / Math.max(1, obj.width), h / Math.max(1, obj.height));
 }

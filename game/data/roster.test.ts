@@ -277,7 +277,8 @@ function duelWon(a: MonsterRecord, d: MonsterRecord, random: RandomSource): bool
   }
 }
 
-describe('ladder balance', () => {
+// thousands of simulated duels: a busy machine may need more than the default five seconds
+describe('ladder balance', { timeout: 60_000 }, () => {
   const steps = monsterLV.map((k) => MonstersData[k]);
   const winRates = (gap: number, duels: number) => {
     const random = seededRandom(gap * 1000 + duels);

@@ -1,3 +1,3 @@
 // The companion pages' side of the stand-in server.
 export { pageOperations, type IdentityFields } from './operations';
-export { monthOf, readPlayerName, recordMatchResult, type MatchResult } from './storage';
+export { readPlayerName, recordMatchResult, type MatchResult } from './storage';

@@ -4,6 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildPageAddress, pagePrefix } from '../game/shell/core/page-address';
+import { SETTINGS } from '../game/shell/settings';
 import { startStandIn, type StandIn, type StandInOptions } from '../server/app';
 
 export const BUILD_DIR = resolve(import.meta.dirname, '..', 'build', 'e2e-www');
@@ -66,15 +68,27 @@ export interface GameHandle {
   close(): Promise<void>;
 }
 
-export async function launchGame(opts: LaunchOptions = {}): Promise<GameHandle> {
+/** The stand-in server over the e2e build and a database of its own, removed on close. */
+export async function startTestStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const dir = mkdtempSync(join(tmpdir(), 'vq-e2e-'));
   const standIn = await startStandIn({
     dbPath: join(dir, 'db.sqlite'),
     staticDir: BUILD_DIR,
     port: 0,
     log: () => {},
-    ...opts.server,
+    ...options,
   });
+  return {
+    ...standIn,
+    async close() {
+      await standIn.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchGame(opts: LaunchOptions = {}): Promise<GameHandle> {
+  const standIn = await startTestStandIn(opts.server);
   const b = await sharedBrowser();
   const context = await b.newContext({
     viewport: opts.viewport ?? { width: 405, height: 720 },
@@ -126,7 +140,6 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GameHandle> 
     async close() {
       await context.close();
       await standIn.close();
-      rmSync(dir, { recursive: true, force: true });
     },
   };
 }
@@ -146,4 +159,77 @@ export async function waitForState(page: Page, key: string, timeout = 30_000): P
     key,
     { timeout },
   );
+}
+
+/** A registered player as the boot request leaves one, with a name signed up or none. */
+export function addPlayer(standIn: StandIn, who: { uuid: string; secret: string }, name = ''): void {
+  standIn.db.insertPlayer(who.uuid, who.secret, 0, new Date().toISOString());
+  if (name) standIn.db.setName(who.uuid, name);
+}
+
+/** A companion page's address as the game's launcher writes it, with this identity. */
+export function launcherAddress(standIn: StandIn, path: string, who: { uuid: string; secret: string }): string {
+  const prefix = pagePrefix(standIn.url + path, SETTINGS.pages.marker);
+  return buildPageAddress(prefix, who.uuid, who.secret, SETTINGS.pages.separator);
+}
+
+export interface PagePost {
+  /** The address's path: the endpoint's native or browser script. */
+  path: string;
+  form: Record<string, string>;
+}
+
+export interface PageSession {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught exceptions of the page. */
+  errors: string[];
+  /** Main-frame navigations after the first load (reloads and the close address). */
+  navigations: string[];
+  /** Every post the page sent over the network, in order. */
+  posts: PagePost[];
+  /** The posts of one operation, by its method. */
+  postsOf(method: string): PagePost[];
+  /** True while the first page neither has gone nor is on its way to another address. */
+  stays(): Promise<boolean>;
+  close(): Promise<void>;
+}
+
+/** The fake clock's start; `pauseAt` a little later stops time for the test. */
+export const CLOCK_START = Date.UTC(2026, 4, 10, 12, 0, 0);
+
+/** A phone-sized browser tab; with `clock`, the page's timers wait for the test to advance them. */
+export async function pageSession(opts: { clock?: boolean; initScript?: string } = {}): Promise<PageSession> {
+  const browser = await sharedBrowser();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  if (opts.clock) await context.clock.install({ time: CLOCK_START });
+  // a navigation under way marks the page before it goes, so a test can tell "not yet" from "on its way"
+  await context.addInitScript({ content: `addEventListener('beforeunload', () => { window.__leaving = true; });` });
+  if (opts.initScript) await context.addInitScript({ content: opts.initScript });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const navigations: string[] = [];
+  const posts: PagePost[] = [];
+  let loads = 0;
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && loads++ > 0) navigations.push(frame.url());
+  });
+  page.on('request', (r) => {
+    if (r.method() !== 'POST') return;
+    posts.push({ path: new URL(r.url()).pathname, form: Object.fromEntries(new URLSearchParams(r.postData() ?? '')) });
+  });
+  return {
+    page,
+    context,
+    errors,
+    navigations,
+    posts,
+    postsOf: (method) => posts.filter((p) => p.form.method === method),
+    stays: async () => (await page.evaluate(() => !(window as { __leaving?: boolean }).__leaving)) && loads <= 1,
+    close: () => context.close(),
+  };
 }

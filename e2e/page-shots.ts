@@ -1,26 +1,26 @@
 // Screenshots of every companion page at a phone's portrait size, over a
-// seeded server: npx tsx e2e/page-shots.ts [WIDTH HEIGHT] (after npx vite build --mode e2e)
+// seeded stand-in server: npx tsx e2e/page-shots.ts [WIDTH HEIGHT] (after npx vite build --mode e2e)
 import { mkdirSync } from 'node:fs';
 import { SETTINGS } from '../game/shell/settings';
-import { PAGES_SERVER_SETTINGS, recordMatchResult } from '../server/pages';
-import { closeBrowser } from './harness';
-import { launcherAddress, pageSession, startPagesServer } from './pages-server';
+import { recordMatchResult } from '../server/pages';
+import { SERVER_SETTINGS } from '../server/settings';
+import { addPlayer, closeBrowser, launcherAddress, pageSession, startTestStandIn } from './harness';
 
 const width = Number(process.argv[2] ?? 390);
 const height = Number(process.argv[3] ?? 844);
 const out = '/tmp/shots';
 mkdirSync(out, { recursive: true });
 
-const server = await startPagesServer();
+const server = await startTestStandIn();
 const me = { uuid: 'dev-shots', secret: 'sec-shots' };
-server.addPlayer(me.uuid, me.secret, 'Marrowfen');
+addPlayer(server, me, 'Marrowfen');
 ['Quillbeck', '', 'Ostrava the Unyielding Champion', 'Tib', '<b>bold</b>', 'Rook', 'Sable', 'Wren'].forEach(
   (name, i) => {
-    server.addPlayer(`dev-${i}`, `s-${i}`, name);
+    addPlayer(server, { uuid: `dev-${i}`, secret: `s-${i}` }, name);
     recordMatchResult(
-      server.ctx.db,
+      server.db,
       { uuid: `dev-${i}`, opponent: 'x', wol: 20 - i * 2, isBot: false },
-      Date.now() - i,
+      new Date(Date.now() - i),
     );
   },
 );
@@ -31,13 +31,13 @@ for (const [daysAgo, wol] of [
   [2, -3],
 ]) {
   recordMatchResult(
-    server.ctx.db,
+    server.db,
     { uuid: me.uuid, opponent: 'x', wol, isBot: true },
-    Date.now() - daysAgo * 86_400_000,
+    new Date(Date.now() - daysAgo * 86_400_000),
   );
 }
-server.storage.setService(
-  PAGES_SERVER_SETTINGS.noticeServiceKey,
+server.db.setService(
+  SERVER_SETTINGS.pages.noticeServiceKey,
   '<p><b>Season of Embers</b> starts on the 1st.</p><p>Every online match counts. The top ten share the prize.</p>',
 );
 

@@ -1,23 +1,25 @@
 // The companion pages that only display: notice board, leaderboard and daily
-// records, opened by the launcher's address against the pages' operations.
+// records, opened by the launcher's address against the stand-in server.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SETTINGS } from '../game/shell/settings';
-import { PAGES_SERVER_SETTINGS as SERVER, recordMatchResult } from '../server/pages';
-import { closeBrowser } from './harness';
-import { type PageSession, type PagesServer, launcherAddress, pageSession, startPagesServer } from './pages-server';
+import type { StandIn } from '../server/app';
+import { recordMatchResult } from '../server/pages';
+import { SERVER_SETTINGS } from '../server/settings';
+import { type PageSession, addPlayer, closeBrowser, launcherAddress, pageSession, startTestStandIn } from './harness';
 
 const P = SETTINGS.pages;
 const ANN = { uuid: 'dev-ann-1', secret: 'Sec-Ann-1' };
-const NOW = Date.UTC(2026, 4, 20, 12);
-const day = (d: number) => Date.UTC(2026, 4, d, 9);
+const SERVER = SERVER_SETTINGS.pages;
+const NOW = new Date(Date.UTC(2026, 4, 20, 12));
+const day = (d: number) => new Date(Date.UTC(2026, 4, d, 9));
 
-let server: PagesServer;
+let server: StandIn;
 let tab: PageSession;
 
 beforeEach(async () => {
-  server = await startPagesServer({ now: () => NOW });
-  server.addPlayer(ANN.uuid, ANN.secret, 'Ann');
+  server = await startTestStandIn({ now: () => NOW });
+  addPlayer(server, ANN, 'Ann');
   tab = await pageSession();
 });
 afterEach(async () => {
@@ -47,7 +49,7 @@ describe('notice board', () => {
   ].join('');
 
   it('shows the notice in place of LOADING..., with no script in it running', async () => {
-    server.storage.setService(SERVER.noticeServiceKey, HOSTILE);
+    server.db.setService(SERVER.noticeServiceKey, HOSTILE);
     const dialogs: string[] = [];
     tab.page.on('dialog', (d) => {
       dialogs.push(d.message());
@@ -97,10 +99,7 @@ describe('notice board', () => {
   });
 
   it('a notice taller than the panel scrolls inside it', async () => {
-    server.storage.setService(
-      SERVER.noticeServiceKey,
-      Array.from({ length: 40 }, (_, i) => `<p>Line ${i}</p>`).join(''),
-    );
+    server.db.setService(SERVER.noticeServiceKey, Array.from({ length: 40 }, (_, i) => `<p>Line ${i}</p>`).join(''));
     await open(P.notice);
     await tab.page.locator('#notice p').nth(39).waitFor();
     const panel = await tab.page.locator('.notice').evaluate((el) => ({
@@ -136,10 +135,10 @@ describe('leaderboard', () => {
       ['dev-c', '<img src=x onerror="window.__ran=1"><b>Wren</b>', 4],
     ];
     for (const [uuid, name, points] of players) {
-      server.addPlayer(uuid, `s-${uuid}`, name);
-      recordMatchResult(server.ctx.db, { uuid, opponent: 'x', wol: points, isBot: false }, day(3));
+      addPlayer(server, { uuid, secret: `s-${uuid}` }, name);
+      recordMatchResult(server.db, { uuid, opponent: 'x', wol: points, isBot: false }, day(3));
     }
-    recordMatchResult(server.ctx.db, { uuid: ANN.uuid, opponent: 'x', wol: -1, isBot: true }, day(4));
+    recordMatchResult(server.db, { uuid: ANN.uuid, opponent: 'x', wol: -1, isBot: true }, day(4));
     await open(P.ranking);
     await tab.page.locator('#leaderlist li').nth(3).waitFor();
     expect(await shownRows(tab.page)).toEqual([
@@ -183,7 +182,7 @@ describe('daily records', () => {
       [10, 0],
     ];
     for (const [d, wol] of results) {
-      recordMatchResult(server.ctx.db, { uuid: ANN.uuid, opponent: 'x', wol, isBot: false }, day(d));
+      recordMatchResult(server.db, { uuid: ANN.uuid, opponent: 'x', wol, isBot: false }, day(d));
     }
     await open(P.records);
     const rows = tab.page.locator('#records-list .records-row');
@@ -209,7 +208,11 @@ describe('daily records', () => {
   });
 
   it('a player with no results this month sees the labels alone', async () => {
-    recordMatchResult(server.ctx.db, { uuid: ANN.uuid, opponent: 'x', wol: 1, isBot: false }, Date.UTC(2026, 3, 2));
+    recordMatchResult(
+      server.db,
+      { uuid: ANN.uuid, opponent: 'x', wol: 1, isBot: false },
+      new Date(Date.UTC(2026, 3, 2)),
+    );
     await open(P.records);
     await answerHandled(tab.page);
     expect(await tab.page.locator('#records-list').innerHTML()).toBe('');

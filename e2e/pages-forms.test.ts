@@ -1,31 +1,34 @@
 // The four companion pages with a form, opened by the launcher's address
-// with a real identity, against the pages' operations.
+// with a real identity, against the stand-in server.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SETTINGS } from '../game/shell/settings';
-import { PAGES_SERVER_SETTINGS as SERVER } from '../server/pages';
-import { closeBrowser } from './harness';
+import type { StandIn } from '../server/app';
+import { SERVER_SETTINGS } from '../server/settings';
 import {
   CLOCK_START,
   type PageSession,
-  type PagesServer,
+  addPlayer,
+  closeBrowser,
   launcherAddress,
   pageSession,
-  startPagesServer,
-} from './pages-server';
+  startTestStandIn,
+} from './harness';
 
 const P = SETTINGS.pages;
 const R = P.requests;
 const ANN = { uuid: 'dev-ann-1', secret: 'Sec-Ann-1' };
 const BOB = { uuid: 'dev-bob-2', secret: 'Sec-Bob-2' };
 
-let server: PagesServer;
+const SERVER = SERVER_SETTINGS.pages;
+
+let server: StandIn;
 let tab: PageSession;
 
 beforeEach(async () => {
-  server = await startPagesServer();
-  server.addPlayer(ANN.uuid, ANN.secret);
-  server.addPlayer(BOB.uuid, BOB.secret, 'Bob');
+  server = await startTestStandIn();
+  addPlayer(server, ANN);
+  addPlayer(server, BOB, 'Bob');
 });
 afterEach(async () => {
   await tab?.close();
@@ -36,7 +39,7 @@ afterAll(closeBrowser);
 /** Opens a page with the clock stopped a little after its load. */
 async function open(path: string, who: { uuid: string; secret: string } | undefined, initScript?: string) {
   tab = await pageSession({ clock: true, initScript });
-  const address = who ? launcherAddress(server, path, who) : server.baseUrl + path;
+  const address = who ? launcherAddress(server, path, who) : server.url + path;
   await tab.page.goto(address);
   await tab.page.clock.pauseAt(CLOCK_START + 1000);
   return tab.page;
@@ -99,7 +102,7 @@ const CASES: FormCase[] = [
     fill: async () => {},
     refuse: async (page) => {
       await page.fill('#letter', 'x'.repeat(SERVER.maxLetter + 1));
-      return `field ${P.messageKey} is too long`;
+      return SERVER.replies.letterTooLong;
     },
     closesOnAccept: true,
     acceptedText: SERVER.replies.letterStored,
@@ -135,7 +138,7 @@ const CASES: FormCase[] = [
     fill: (page) => page.fill('#receiver', BOB.uuid),
     refuse: async (page) => {
       await page.fill('#receiver', 'x'.repeat(SERVER.maxTransferValue + 1));
-      return `field ${R.transfer.receiverKey} is too long`;
+      return SERVER.replies.transferTooLong;
     },
     closesOnAccept: false,
     acceptedText: SERVER.replies.transferStored,
@@ -151,9 +154,9 @@ describe.each(CASES)('$name page', (c) => {
     await untilMessage(page);
     expect(await messageText(page)).toBe(c.acceptedText);
     const next = await closingSequence(page);
-    if (c.closesOnAccept) expect(next).toBe(new URL(P.closeAddress, server.baseUrl).href);
+    if (c.closesOnAccept) expect(next).toBe(new URL(P.closeAddress, server.url).href);
     else reloaded(launcherAddress(server, c.path, ANN));
-    expect(server.postsOf(c.method)).toHaveLength(1);
+    expect(tab.postsOf(c.method)).toHaveLength(1);
     expect(tab.errors).toEqual([]);
   });
 
@@ -185,8 +188,8 @@ describe.each(CASES)('$name page', (c) => {
     await untilMessage(page);
     expect(await messageText(page)).toBe(P.texts.noIdentity);
     await closingSequence(page);
-    reloaded(server.baseUrl + c.path);
-    expect(server.posts).toEqual([]);
+    reloaded(server.url + c.path);
+    expect(tab.posts).toEqual([]);
   });
 });
 
@@ -198,8 +201,8 @@ describe('contact page', () => {
     expect(held).toBe(P.contactTemplate);
     await page.click('.login__submit');
     await untilMessage(page);
-    expect(server.postsOf(R.contact.method)[0].form[P.messageKey]).toBe(P.contactTemplate);
-    expect(server.storage.raw.prepare('SELECT letter FROM contact_letters').pluck().all()).toEqual([P.contactTemplate]);
+    expect(tab.postsOf(R.contact.method)[0].form[P.messageKey]).toBe(P.contactTemplate);
+    expect(server.db.raw.prepare('SELECT letter FROM contact_letters').pluck().all()).toEqual([P.contactTemplate]);
   });
 
   it('a letter of 49 characters is only marked; 50 are sent', async () => {
@@ -213,7 +216,7 @@ describe('contact page', () => {
     await page.click('.login__submit');
     await untilMessage(page);
     expect(await border()).toBe('');
-    expect(server.postsOf(R.contact.method).map((p) => p.form[P.messageKey].length)).toEqual([50]);
+    expect(tab.postsOf(R.contact.method).map((p) => p.form[P.messageKey].length)).toEqual([50]);
   });
 });
 
@@ -255,7 +258,7 @@ describe('sign-up page', () => {
     const name = page.locator('#name');
     expect(await name.inputValue()).toBe(P.defaultTexts.name);
     await page.click('.login__submit');
-    expect(server.posts).toEqual([]);
+    expect(tab.posts).toEqual([]);
     await name.focus();
     expect(await name.inputValue()).toBe('');
     await name.blur();
@@ -283,8 +286,8 @@ describe('the phone’s native HTTP plug-in', () => {
     await untilMessage(page);
     expect(await page.evaluate(() => (window as any).__nativePosts)).toBe(1);
     expect(await messageText(page)).toBe(SERVER.replies.nameStored('Marrowfen'));
-    expect(await closingSequence(page)).toBe(new URL(P.closeAddress, server.baseUrl).href);
-    expect(server.postsOf(R.signUp.method).map((p) => p.path)).toEqual(['/api/jgame.php']);
+    expect(await closingSequence(page)).toBe(new URL(P.closeAddress, server.url).href);
+    expect(tab.postsOf(R.signUp.method).map((p) => p.path)).toEqual(['/api/jgame.php']);
   });
 
   it('a native reply that is not JSON is a failure: the failure text, no second post, a reload', async () => {
@@ -294,6 +297,6 @@ describe('the phone’s native HTTP plug-in', () => {
     expect(await messageText(page)).toBe(P.texts.failure);
     await closingSequence(page);
     reloaded(launcherAddress(server, P.contact, ANN));
-    expect(server.posts).toEqual([]);
+    expect(tab.posts).toEqual([]);
   });
 });

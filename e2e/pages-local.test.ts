@@ -4,18 +4,18 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SETTINGS } from '../game/shell/settings';
-import { closeBrowser, waitForState } from './harness';
-import { CLOCK_START, type PageSession, type PagesServer, pageSession, startPagesServer } from './pages-server';
+import type { StandIn } from '../server/app';
+import { CLOCK_START, type PageSession, closeBrowser, pageSession, startTestStandIn, waitForState } from './harness';
 
 const P = SETTINGS.pages;
 const K = SETTINGS.storeKeys;
 const SWITCH_KEYS = [K.animation, K.autoplay, K.showMonsterDetail];
 
-let server: PagesServer;
+let server: StandIn;
 let tab: PageSession;
 
 beforeEach(async () => {
-  server = await startPagesServer();
+  server = await startTestStandIn();
 });
 afterEach(async () => {
   await tab?.close();
@@ -34,11 +34,11 @@ const flip = (page: Page, label: string) => page.click(`label.toggle[aria-label=
 /** Opens the settings page over a store holding these values (JSON texts). */
 async function openSettings(values: Record<string, string> = {}) {
   tab = await pageSession();
-  await tab.page.goto(server.baseUrl + P.closeAddress);
+  await tab.page.goto(server.url + P.closeAddress);
   await tab.page.evaluate((v) => {
     for (const [k, t] of Object.entries(v)) localStorage.setItem(k, t);
   }, values);
-  await tab.page.goto(server.baseUrl + P.settings);
+  await tab.page.goto(server.url + P.settings);
   await tab.page.locator('label.toggle').first().waitFor();
   return tab.page;
 }
@@ -90,7 +90,7 @@ describe('settings page', () => {
       [K.showMonsterDetail]: 'true',
     });
     await page.click('#back');
-    await page.waitForURL(new URL(P.game, server.baseUrl).href);
+    await page.waitForURL(new URL(P.game, server.url).href);
     await waitForState(page, SETTINGS.states.home, 60_000);
     await page.evaluate((cards) => (window as any).__shell.startState('TrainingBattleState', cards), deck);
     await waitForState(page, SETTINGS.states.trainingBattle);
@@ -129,7 +129,7 @@ describe('promotion page', () => {
   it('swipes stop at both ends, the bullets follow, and GAME stores the flag and loads the game 800 ms later', async () => {
     tab = await pageSession({ clock: true });
     const { page } = tab;
-    await page.goto(server.baseUrl + P.promote);
+    await page.goto(server.url + P.promote);
     await page.clock.pauseAt(CLOCK_START + 1000);
     await page.clock.resume();
     expect(await state(page)).toEqual({ slide: 0, bullet: 0, heading: 'DYX GAMING' });
@@ -154,7 +154,7 @@ describe('promotion page', () => {
     await page.clock.runFor(799);
     expect(await tab.stays()).toBe(true);
     await page.clock.runFor(1);
-    await expect.poll(() => tab.navigations).toEqual([new URL(P.game, server.baseUrl).href]);
+    await expect.poll(() => tab.navigations).toEqual([new URL(P.game, server.url).href]);
   });
 });
 
@@ -164,10 +164,10 @@ describe('the close and guide addresses', () => {
     ['guide', P.tutorial, 'HOW TO PLAY'],
   ])('the %s page answers with a small page that leads back to the game', async (_w, path, heading) => {
     tab = await pageSession();
-    const res = await tab.page.goto(server.baseUrl + path);
+    const res = await tab.page.goto(server.url + path);
     expect(res?.status()).toBe(200);
     expect(await tab.page.locator('h1').innerText()).toBe(heading);
-    expect(await tab.page.locator('#back').getAttribute('href')).toBe(new URL(P.game, server.baseUrl).href);
+    expect(await tab.page.locator('#back').getAttribute('href')).toBe(new URL(P.game, server.url).href);
     expect(tab.errors).toEqual([]);
   });
 });
@@ -176,7 +176,7 @@ describe('sign-up from the home screen', () => {
   it('the page the home screen opens signs the name up; its close address closes the window and the game takes the name', async () => {
     tab = await pageSession();
     const popup = tab.context.waitForEvent('page');
-    await tab.page.goto(server.baseUrl);
+    await tab.page.goto(server.url);
     const signUp = await popup;
     await signUp.locator('#name').waitFor();
     expect(signUp.url()).toContain(`${P.signUp}#${P.marker}`);

@@ -37,7 +37,40 @@ export const QUERIES = {
   insertResult: 'INSERT INTO match_results (uuid, opponent, wol, is_bot, at) VALUES (?, ?, ?, ?, ?)',
   getService: 'SELECT value FROM service WHERE key = ?',
   setService: 'INSERT INTO service (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  // the companion pages
+  nameHolder: 'SELECT uuid FROM players WHERE name = ? AND uuid <> ? LIMIT 1',
+  insertLetter: 'INSERT INTO contact_letters (uuid, letter, at) VALUES (?, ?, ?)',
+  insertTransfer: 'INSERT INTO transfer_requests (uuid, receiver, note, at) VALUES (?, ?, ?, ?)',
+  referralOf: 'SELECT referrer FROM referrals WHERE uuid = ?',
+  insertReferral: 'INSERT INTO referrals (uuid, referrer, at) VALUES (?, ?, ?)',
+  // a player's points are the sum of their results; a tie goes to whoever reached the score first
+  ranking: `SELECT p.name AS name, SUM(CAST(m.wol AS INTEGER)) AS score
+    FROM match_results m JOIN players p ON p.uuid = m.uuid
+    WHERE m.at >= ? AND m.at < ?
+    GROUP BY m.uuid
+    ORDER BY score DESC, MAX(m.at) ASC, m.uuid ASC
+    LIMIT ?`,
+  // stamps are ISO texts, so characters 9 and 10 are the day of the month
+  resultDays: `SELECT CAST(substr(at, 9, 2) AS INTEGER) AS day,
+      SUM(CAST(wol AS INTEGER) > 0) AS wins,
+      SUM(CAST(wol AS INTEGER) < 0) AS losses
+    FROM match_results
+    WHERE uuid = ? AND at >= ? AND at < ?
+    GROUP BY day`,
 } as const;
+
+/** One player's line of the leaderboard. */
+export interface RankRow {
+  name: string;
+  score: number;
+}
+
+/** One day's wins and losses of a player. */
+export interface DayRow {
+  day: number;
+  wins: number;
+  losses: number;
+}
 
 /** Steps from one schema version to the next; the database's user_version says how far it has come. */
 const MIGRATIONS: Array<(db: Database.Database) => void> = [
@@ -77,6 +110,35 @@ const MIGRATIONS: Array<(db: Database.Database) => void> = [
       CREATE INDEX IF NOT EXISTS match_results_uuid ON match_results (uuid);
       UPDATE players SET total_ads = (SELECT COUNT(*) FROM reward_reports r WHERE r.uuid = players.uuid);
     `),
+  // The companion pages: letters, transfer requests and referrals, and the indexes that the
+  // leaderboard, the daily records and the name sign-up read through.
+  (db) =>
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS contact_letters (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        uuid TEXT NOT NULL REFERENCES players(uuid),
+        letter TEXT NOT NULL,
+        at TEXT NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS contact_letters_uuid ON contact_letters (uuid);
+      CREATE TABLE IF NOT EXISTS transfer_requests (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        uuid TEXT NOT NULL REFERENCES players(uuid),
+        receiver TEXT NOT NULL,
+        note TEXT NOT NULL,
+        at TEXT NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS transfer_requests_uuid ON transfer_requests (uuid);
+      CREATE TABLE IF NOT EXISTS referrals (
+        uuid TEXT PRIMARY KEY REFERENCES players(uuid),
+        referrer TEXT NOT NULL,
+        at TEXT NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS referrals_referrer ON referrals (referrer);
+      CREATE INDEX IF NOT EXISTS match_results_at_uuid ON match_results (at, uuid);
+      CREATE INDEX IF NOT EXISTS match_results_uuid_at ON match_results (uuid, at);
+      CREATE INDEX IF NOT EXISTS players_name ON players (name);
+    `),
 ];
 
 function migrate(db: Database.Database) {
@@ -107,12 +169,33 @@ export function openDatabase(path: string, options: StorageOptions = {}) {
     insertResult: db.prepare<[string, string, string, number, string]>(QUERIES.insertResult),
     getService: db.prepare<[string], { value: string }>(QUERIES.getService),
     setService: db.prepare<[string, string]>(QUERIES.setService),
+    nameHolder: db.prepare<[string, string], { uuid: string }>(QUERIES.nameHolder),
+    insertLetter: db.prepare<[string, string, string]>(QUERIES.insertLetter),
+    insertTransfer: db.prepare<[string, string, string, string]>(QUERIES.insertTransfer),
+    referralOf: db.prepare<[string], { referrer: string }>(QUERIES.referralOf),
+    insertReferral: db.prepare<[string, string, string]>(QUERIES.insertReferral),
+    ranking: db.prepare<[string, string, number], RankRow>(QUERIES.ranking),
+    resultDays: db.prepare<[string, string, string], DayRow>(QUERIES.resultDays),
   };
 
   /** Stores one report and raises the player's kept total in the same transaction; answers the new total. */
   const recordReward = db.transaction((uuid: string, at: string): number => {
     q.insertReward.run(uuid, at);
     return q.addReward.get(uuid)?.total_ads ?? 0;
+  });
+
+  /** Gives the player the name unless another player holds it; answers whether it did. */
+  const claimName = db.transaction((uuid: string, name: string): boolean => {
+    if (q.nameHolder.get(name, uuid)) return false;
+    q.setName.run(name, uuid);
+    return true;
+  });
+
+  /** Notes the player's referrer unless one is noted already; answers whether it did. */
+  const referOnce = db.transaction((uuid: string, referrer: string, at: string): boolean => {
+    if (q.referralOf.get(uuid)) return false;
+    q.insertReferral.run(uuid, referrer, at);
+    return true;
   });
 
   return {
@@ -129,6 +212,15 @@ export function openDatabase(path: string, options: StorageOptions = {}) {
       q.insertResult.run(uuid, opponent, wol, isBot, at),
     getService: (key: string) => q.getService.get(key)?.value,
     setService: (key: string, value: string) => q.setService.run(key, value),
+    claimName: (uuid: string, name: string) => claimName(uuid, name),
+    insertLetter: (uuid: string, letter: string, at: string) => q.insertLetter.run(uuid, letter, at),
+    insertTransfer: (uuid: string, receiver: string, note: string, at: string) =>
+      q.insertTransfer.run(uuid, receiver, note, at),
+    referOnce: (uuid: string, referrer: string, at: string) => referOnce(uuid, referrer, at),
+    /** The leaderboard of results stamped from `from` up to `to`, best first. */
+    ranking: (from: string, to: string, limit: number) => q.ranking.all(from, to, limit),
+    /** The player's wins and losses per day of the month, for results stamped from `from` up to `to`. */
+    resultDays: (uuid: string, from: string, to: string) => q.resultDays.all(uuid, from, to),
     close: () => db.close(),
   };
 }

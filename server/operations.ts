@@ -14,6 +14,7 @@ import {
   type TextField,
 } from './registry';
 import { SERVER_SETTINGS, type ServerSettings } from './settings';
+import { pageOperations } from './pages';
 
 export { ok, refuse, type Reply } from './registry';
 
@@ -79,6 +80,9 @@ export function gameOperations(settings: ServerSettings): Record<string, Operati
         return ok(player.name);
       },
     }),
+
+    // the companion pages, one operation per page
+    ...pageOperations(settings, signedInFields),
   } as Record<string, Operation>;
 }
 

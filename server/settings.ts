@@ -37,6 +37,43 @@ export const SERVER_SETTINGS = {
   logLevel: env.VQ_LOG_LEVEL ?? 'info',
   /** One log line when a request comes in and one when it is answered. */
   logRequests: env.VQ_LOG_REQUESTS === '1',
+  /** The companion pages' operations; the names, modules and keys they travel under are the pages' own. */
+  pages: {
+    requests: GAME.pages.requests,
+    fieldKeys: GAME.pages.fieldKeys,
+    messageKey: GAME.pages.messageKey,
+    nameMaxLength: GAME.pages.nameMaxLength,
+    /** Key of the `service` table whose value is the notice board's HTML. */
+    noticeServiceKey: env.VQ_NOTICE_KEY ?? 'notice',
+    /** The notice shown while the `service` table holds none. */
+    defaultNoticeHtml:
+      env.VQ_NOTICE_HTML ??
+      '<p><b>Welcome to Vendrake Quorvane!</b></p>' +
+        '<p>Every online match counts for this month\u2019s tournament. Check the leaderboard to see where you stand.</p>',
+    /** How many players the leaderboard lists. */
+    leaderboardSize: num('VQ_LEADERBOARD_SIZE', 100),
+    /** Longest texts the pages may store, in UTF-16 units. */
+    maxLetter: num('VQ_MAX_LETTER', 8000),
+    maxTransferValue: num('VQ_MAX_TRANSFER_VALUE', 500),
+    /** The pages show these words as they stand. */
+    replies: {
+      unknownPlayer: 'We could not find your account. Please open this page from the game.',
+      letterStored: 'Thank you! Your letter has reached us. We answer within a few days.',
+      letterTooLong: 'Your letter is too long. Please shorten it and send it again.',
+      transferStored: 'Thank you! Your transfer request has reached us. We check every request by hand.',
+      noReceiver: 'Please enter the ID of the player to transfer to.',
+      transferTooLong: 'That is too long for a player ID or a note. Please shorten it.',
+      nameEmpty: 'Please enter a name.',
+      nameTooLong: `A name holds at most ${GAME.pages.nameMaxLength} characters.`,
+      nameTaken: 'That name is taken. Please choose another one.',
+      nameStored: (name: string) => `Welcome, ${name}! Your name is saved.`,
+      noReferrer: 'Please enter the ID of the player who referred you.',
+      referSelf: 'You cannot name yourself as your referrer.',
+      referUnknown: 'No player has that ID. Please check it and try again.',
+      referTwice: 'You have already named your referrer.',
+      referStored: 'Thank you! Your referrer is noted.',
+    },
+  },
   /** The stand-in real-time channel service; its key is the game's built-in key. */
   realtime: {
     appId: env.VQ_RT_APP_ID ?? '1001',

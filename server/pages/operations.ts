@@ -1,165 +1,133 @@
-// The companion pages' operations: one plain handler per page, taking the
-// posted form fields and answering the game's reply envelope. Every handler
-// checks its fields against its description, then the player's identity
-// (device id and secret of a registered player); none throws for bad input,
-// and none logs a field, so a secret never reaches a log.
-import { type FieldSpec, checkFields, envelope, text } from './fields';
-import { PAGES_SERVER_SETTINGS as S } from './settings';
-import { type Db, monthOf, statements } from './storage';
+// The companion pages' operations at the stand-in server, one per page. Each
+// declares its module, the page's fixed field and its own fields; the
+// registry checks them before the handler runs, and every handler speaks for
+// the signed-in player of the request alone. The limits a player can reach by
+// typing (a letter's length, a name's) are checked by the handlers and
+// answered as refusals the page shows: the registry answers a field that
+// breaks its schema with an error status, which a page takes for a transport
+// failure. No handler logs a field, so a secret never reaches a log.
+import type { PlayerRow } from '../db';
+import {
+  defineOperation,
+  ok,
+  refuse,
+  type FieldSchemas,
+  type FieldsOf,
+  type Operation,
+  type OperationContext,
+  type Reply,
+  type TextField,
+} from '../registry';
+import type { ServerSettings } from '../settings';
+import { monthOf } from './storage';
 
-export interface ServerReply {
-  success: boolean;
-  message: string;
-  data: unknown;
+/** The fields of the player's identity, as the game's own operations declare them. */
+export interface IdentityFields {
+  secret: TextField;
+  uuid: TextField;
 }
 
-export interface PageContext {
-  db: Db;
-  /** Milliseconds since the epoch. */
-  now: () => number;
+interface PageRequest {
+  module: string;
+  fixed?: { key: string; value: string };
 }
 
-export type PageHandler = (fields: Record<string, string>, ctx: PageContext) => ServerReply;
+const TEXT: TextField = { type: 'string' };
 
-export interface PageOperation {
-  method: string;
-  fields: readonly FieldSpec[];
-  handle: PageHandler;
-}
+/** The one value a page's fixed field carries. */
+const fixedField = (value: string): TextField => ({ type: 'string', enum: [value], description: `must be "${value}"` });
 
-const R = S.requests;
-const K = S.fieldKeys;
-const MSG = S.messageKey;
-const T = S.replies;
+/** The operation of each page's request, keyed by its `method`. */
+export function pageOperations(settings: ServerSettings, identity: IdentityFields): Record<string, Operation> {
+  const S = settings.pages;
+  const R = S.requests;
+  const K = S.fieldKeys;
+  const T = S.replies;
 
-const accepted = (message: string): ServerReply => ({ success: true, message: 'ok', data: { [MSG]: message } });
-const ok = (data: unknown): ServerReply => ({ success: true, message: 'ok', data });
-const refused = (message: string): ServerReply => ({ success: false, message, data: null });
+  /** The server's words for an accepted request, where the submitting pages read them. */
+  const accepted = (words: string) => ok({ [S.messageKey]: words });
 
-const identity = [text(K.secret, S.maxIdentity), text(K.uuid, S.maxIdentity)];
+  /** A page's operation: its envelope and the identity around its own fields, the player checked first. */
+  function page<F extends FieldSchemas>(
+    request: PageRequest,
+    own: F,
+    work: (fields: FieldsOf<F>, player: PlayerRow, ctx: OperationContext) => Reply,
+  ): Operation {
+    const fields: FieldSchemas = {
+      ...(request.fixed ? { [request.fixed.key]: fixedField(request.fixed.value) } : {}),
+      ...own,
+      [K.secret]: identity.secret,
+      [K.uuid]: identity.uuid,
+    };
+    return defineOperation({
+      module: request.module,
+      fields,
+      handle(form, ctx) {
+        const player = ctx.signedIn({ secret: String(form[K.secret]), uuid: String(form[K.uuid]) });
+        if (!player) return refuse(T.unknownPlayer);
+        return work(form as FieldsOf<F>, player, ctx);
+      },
+    });
+  }
 
-/** The device id of the registered player the request speaks for, or undefined. */
-function signedIn(fields: Record<string, string>, db: Db): string | undefined {
-  const uuid = fields[K.uuid];
-  const secret = fields[K.secret];
-  if (!uuid || !secret) return undefined;
-  return statements(db).player.get(uuid, secret)?.uuid;
-}
-
-/** Checks the fields and the identity before the operation's own work. */
-function operation(
-  method: string,
-  fields: readonly FieldSpec[],
-  work: (fields: Record<string, string>, uuid: string, ctx: PageContext) => ServerReply,
-): PageOperation {
   return {
-    method,
-    fields,
-    handle(form, ctx) {
-      const bad = checkFields(fields, form);
-      if (bad) return refused(bad);
-      const uuid = signedIn(form, ctx.db);
-      if (!uuid) return refused(T.unknownPlayer);
-      return work(form, uuid, ctx);
-    },
+    [R.contact.method]: page(R.contact, { [S.messageKey]: TEXT }, (form, player, { db, now }) => {
+      const letter = form[S.messageKey];
+      if (letter.length > S.maxLetter) return refuse(T.letterTooLong);
+      db.insertLetter(player.uuid, letter, now().toISOString());
+      return accepted(T.letterStored);
+    }),
+
+    [R.transfer.method]: page(
+      R.transfer,
+      { [R.transfer.receiverKey]: TEXT, [R.transfer.noteKey]: { type: 'string', optional: true } },
+      (form, player, { db, now }) => {
+        const receiver = form[R.transfer.receiverKey];
+        const note = form[R.transfer.noteKey] ?? '';
+        if (!receiver) return refuse(T.noReceiver);
+        if (receiver.length > S.maxTransferValue || note.length > S.maxTransferValue) {
+          return refuse(T.transferTooLong);
+        }
+        db.insertTransfer(player.uuid, receiver, note, now().toISOString());
+        return accepted(T.transferStored);
+      },
+    ),
+
+    [R.signUp.method]: page(R.signUp, { [R.signUp.nameKey]: TEXT }, (form, player, { db }) => {
+      const name = form[R.signUp.nameKey];
+      // UTF-16 units, as the page counts them; a schema's maxLength would count code points
+      if (name.length === 0) return refuse(T.nameEmpty);
+      if (name.length > S.nameMaxLength) return refuse(T.nameTooLong);
+      return db.claimName(player.uuid, name) ? accepted(T.nameStored(name)) : refuse(T.nameTaken);
+    }),
+
+    [R.notice.method]: page(R.notice, {}, (_form, _player, { db }) =>
+      ok(db.getService(S.noticeServiceKey) ?? S.defaultNoticeHtml),
+    ),
+
+    [R.leaderboard.method]: page(R.leaderboard, {}, (_form, _player, { db, now }) => {
+      const { from, to } = monthOf(now());
+      const L = R.leaderboard;
+      return ok(db.ranking(from, to, S.leaderboardSize).map((r) => ({ [L.nameKey]: r.name, [L.scoreKey]: r.score })));
+    }),
+
+    [R.records.method]: page(R.records, {}, (_form, player, { db, now }) => {
+      const { from, to } = monthOf(now());
+      const win: Record<string, number> = {};
+      const lose: Record<string, number> = {};
+      for (const row of db.resultDays(player.uuid, from, to)) {
+        win[String(row.day)] = row.wins;
+        lose[String(row.day)] = row.losses;
+      }
+      return ok({ [R.records.winKey]: win, [R.records.loseKey]: lose });
+    }),
+
+    [R.referrer.method]: page(R.referrer, { [R.referrer.referrerKey]: TEXT }, (form, player, { db, now }) => {
+      const named = form[R.referrer.referrerKey];
+      if (!named) return refuse(T.noReferrer);
+      if (named === player.uuid) return refuse(T.referSelf);
+      if (!db.playerByUuid(named)) return refuse(T.referUnknown);
+      return db.referOnce(player.uuid, named, now().toISOString()) ? accepted(T.referStored) : refuse(T.referTwice);
+    }),
   };
 }
-
-const stamp = (ctx: PageContext) => new Date(ctx.now()).toISOString();
-
-export const contactLetter = operation(
-  R.contact.method,
-  [...envelope(R.contact), text(MSG, S.maxLetter), ...identity],
-  (form, uuid, ctx) => {
-    statements(ctx.db).insertLetter.run(uuid, form[MSG], stamp(ctx));
-    return accepted(T.letterStored);
-  },
-);
-
-export const transferRequest = operation(
-  R.transfer.method,
-  [
-    ...envelope(R.transfer),
-    text(R.transfer.receiverKey, S.maxTransferValue),
-    text(R.transfer.noteKey, S.maxTransferValue, false),
-    ...identity,
-  ],
-  (form, uuid, ctx) => {
-    const receiver = form[R.transfer.receiverKey];
-    if (!receiver) return refused(T.noReceiver);
-    statements(ctx.db).insertTransfer.run(uuid, receiver, form[R.transfer.noteKey] ?? '', stamp(ctx));
-    return accepted(T.transferStored);
-  },
-);
-
-export const signUpName = operation(
-  R.signUp.method,
-  // twice the limit: a longer name gets the reply that names the limit
-  [...envelope(R.signUp), text(R.signUp.nameKey, S.nameMaxLength * 2), ...identity],
-  (form, uuid, ctx) => {
-    const name = form[R.signUp.nameKey];
-    if (name.length === 0) return refused(T.nameEmpty);
-    if (name.length > S.nameMaxLength) return refused(T.nameTooLong);
-    const q = statements(ctx.db);
-    const taken = ctx.db.transaction(() => {
-      if (q.nameHolder.get(name, uuid)) return true;
-      q.setName.run(name, uuid);
-      return false;
-    })();
-    return taken ? refused(T.nameTaken) : accepted(T.nameStored(name));
-  },
-);
-
-export const noticeBoard = operation(R.notice.method, [...envelope(R.notice), ...identity], (_form, _uuid, ctx) =>
-  ok(statements(ctx.db).serviceValue.get(S.noticeServiceKey)?.value ?? S.defaultNoticeHtml),
-);
-
-export const leaderboard = operation(
-  R.leaderboard.method,
-  [...envelope(R.leaderboard), ...identity],
-  (_form, _uuid, ctx) => {
-    const { from, to } = monthOf(ctx.now());
-    const rows = statements(ctx.db).ranking.all(from, to, S.leaderboardSize);
-    return ok(rows.map((r) => ({ [R.leaderboard.nameKey]: r.name, [R.leaderboard.scoreKey]: r.score })));
-  },
-);
-
-export const dailyRecords = operation(R.records.method, [...envelope(R.records), ...identity], (_form, uuid, ctx) => {
-  const { from, to } = monthOf(ctx.now());
-  const win: Record<string, number> = {};
-  const lose: Record<string, number> = {};
-  for (const row of statements(ctx.db).days.all(uuid, from, to)) {
-    win[String(row.day)] = row.wins;
-    lose[String(row.day)] = row.losses;
-  }
-  return ok({ [R.records.winKey]: win, [R.records.loseKey]: lose });
-});
-
-export const referrer = operation(
-  R.referrer.method,
-  [...envelope(R.referrer), text(R.referrer.referrerKey, S.maxIdentity), ...identity],
-  (form, uuid, ctx) => {
-    const named = form[R.referrer.referrerKey];
-    const q = statements(ctx.db);
-    if (!named) return refused(T.noReferrer);
-    if (named === uuid) return refused(T.referSelf);
-    if (!q.playerExists.get(named)) return refused(T.referUnknown);
-    const second = ctx.db.transaction(() => {
-      if (q.referralOf.get(uuid)) return true;
-      q.insertReferral.run(uuid, named, stamp(ctx));
-      return false;
-    })();
-    return second ? refused(T.referTwice) : accepted(T.referStored);
-  },
-);
-
-/** Every page operation, for the server to route by `method`. */
-export const PAGE_OPERATIONS: readonly PageOperation[] = [
-  contactLetter,
-  transferRequest,
-  signUpName,
-  noticeBoard,
-  leaderboard,
-  dailyRecords,
-  referrer,
-];

@@ -9,9 +9,10 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { SETTINGS } from '../../game/shell/settings';
-import { PAGES_SERVER_SETTINGS, recordMatchResult } from '../../server/pages';
-import { BUILD_DIR, closeBrowser } from '../../e2e/harness';
-import { type PagesServer, launcherAddress, pageSession, startPagesServer } from '../../e2e/pages-server';
+import type { StandIn } from '../../server/app';
+import { recordMatchResult } from '../../server/pages';
+import { SERVER_SETTINGS } from '../../server/settings';
+import { BUILD_DIR, addPlayer, closeBrowser, launcherAddress, pageSession, startTestStandIn } from '../../e2e/harness';
 
 const RUNS = 3;
 const BYTES_BUDGET = 300 * 1024;
@@ -34,20 +35,20 @@ const PAGES: Array<[string, string, string | undefined]> = [
 
 const ME = { uuid: 'dev-bench', secret: 'sec-bench' };
 
-function seed(server: PagesServer) {
-  server.addPlayer(ME.uuid, ME.secret, 'Bench');
+function seed(server: StandIn) {
+  addPlayer(server, ME, 'Bench');
   for (let i = 0; i < 50; i++) {
-    server.addPlayer(`dev-${i}`, `s-${i}`, `Player ${i}`);
-    recordMatchResult(server.ctx.db, { uuid: `dev-${i}`, opponent: 'x', wol: (i % 7) - 2, isBot: false }, Date.now());
+    addPlayer(server, { uuid: `dev-${i}`, secret: `s-${i}` }, `Player ${i}`);
+    recordMatchResult(server.db, { uuid: `dev-${i}`, opponent: 'x', wol: (i % 7) - 2, isBot: false }, new Date());
   }
-  recordMatchResult(server.ctx.db, { uuid: ME.uuid, opponent: 'x', wol: 1, isBot: true }, Date.now());
-  server.storage.setService(PAGES_SERVER_SETTINGS.noticeServiceKey, '<p>Season notice</p><p>Second line</p>');
+  recordMatchResult(server.db, { uuid: ME.uuid, opponent: 'x', wol: 1, isBot: true }, new Date());
+  server.db.setService(SERVER_SETTINGS.pages.noticeServiceKey, '<p>Season notice</p><p>Second line</p>');
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** One cold load: bytes of every response (headers included) and the first paint. */
-async function coldLoad(server: PagesServer, path: string) {
+async function coldLoad(server: StandIn, path: string) {
   const tab = await pageSession();
   try {
     const cdp = await tab.context.newCDPSession(tab.page);
@@ -79,7 +80,7 @@ function firstPaint(page: Page): Promise<number> {
 }
 
 /** One cold load with the CPU slowed: the time at which the page can be used. */
-async function interactive(server: PagesServer, path: string, content: string | undefined) {
+async function interactive(server: StandIn, path: string, content: string | undefined) {
   const tab = await pageSession({
     initScript: content
       ? `new MutationObserver((_, o) => {
@@ -108,7 +109,7 @@ export async function run(): Promise<string[]> {
   if (!existsSync(`${BUILD_DIR}/${P.contact}`)) {
     execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
   }
-  const server = await startPagesServer();
+  const server = await startTestStandIn();
   seed(server);
   const lines: string[] = [];
   try {

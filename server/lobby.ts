@@ -181,7 +181,8 @@ export function createLobby({ settings, matches, realtime }: LobbyDeps) {
       },
       findOpponent: { type: 'integer', enum: [1] },
       findBot: { type: 'integer', enum: [0, 1] },
-      userName: { type: 'string', maxLength: 200, optional: true },
+      // the notices carry the stored name; the one the game sends is not used
+      userName: { type: 'string', maxLength: 1000, optional: true },
       secret: SECRET_FIELD,
       uuid,
     },

@@ -1,4 +1,5 @@
-// Opens the built game in Debian's chromium against a fresh stand-in server.
+// Opens the built game in Debian's chromium against a fresh stand-in server
+// and, beside it, the stand-in real-time channel service.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -53,6 +54,8 @@ export interface LaunchOptions {
   path?: string;
   /** Do not open the page yet. */
   noNavigate?: boolean;
+  /** A second device: a browser context of its own on the stand-ins of this game, which close with it. */
+  beside?: GameHandle;
 }
 
 export interface GameHandle {
@@ -88,7 +91,11 @@ export async function startTestStandIn(options: StandInOptions = {}): Promise<St
 }
 
 export async function launchGame(opts: LaunchOptions = {}): Promise<GameHandle> {
-  const standIn = await startTestStandIn(opts.server);
+  // a second device joins the first one's stand-ins and leaves them to it
+  const ownsStandIn = !opts.beside;
+  const standIn =
+    opts.beside?.standIn ??
+    (await startTestStandIn({ ...opts.server, realtime: { port: 0, ...opts.server?.realtime } }));
   const b = await sharedBrowser();
   const context = await b.newContext({
     viewport: opts.viewport ?? { width: 405, height: 720 },
@@ -120,6 +127,11 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GameHandle> 
       })();`,
     });
   }
+  // the build's real-time port is the one `npm start` uses; the test's service has a port of its own
+  const realtimePort = standIn.realtime?.port;
+  if (realtimePort !== undefined) {
+    await context.addInitScript({ content: `window.__vqRealtimePort = ${JSON.stringify(realtimePort)};` });
+  }
   const baseUrl = standIn.url;
   if (!opts.noNavigate) {
     if (opts.offline) {
@@ -139,7 +151,7 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GameHandle> 
     posts,
     async close() {
       await context.close();
-      await standIn.close();
+      if (ownsStandIn) await standIn.close();
     },
   };
 }

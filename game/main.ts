@@ -1,5 +1,6 @@
 // The game script: wires the platform services and waits for the bridge.
 import Phaser from 'phaser';
+import Pusher from 'pusher-js';
 import '@fontsource/audiowide/400.css';
 import { SETTINGS } from './shell/settings';
 import { KeyValueStore } from './shell/store';
@@ -24,11 +25,19 @@ import { TrainingBattleState } from './battle/TrainingBattleState';
 import { prepareGameData } from './shell/gamedata';
 import { showStartFailure } from './shell/overlay';
 import { scriptedRandom, seededRandom, setRandomSource } from './shell/core/random';
+import { libraryConnector } from './shell/realtime';
+import { matchLinkForNotice } from './shell/matchLink';
 
-// A browser test may pin the random source before anything draws.
-const presetSeed = (window as unknown as { __vqSeed?: number }).__vqSeed;
+// A browser test may pin the random source before anything draws, and
+// point the real-time client at the channel service it started.
+const preset = window as unknown as { __vqSeed?: number; __vqRealtimePort?: number };
+const presetSeed = preset.__vqSeed;
 if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof presetSeed === 'number')
   setRandomSource(seededRandom(presetSeed));
+const realtimeSettings =
+  import.meta.env.VITE_TEST_HOOKS === '1' && typeof preset.__vqRealtimePort === 'number'
+    ? { ...SETTINGS.realtime, wsPort: String(preset.__vqRealtimePort) }
+    : SETTINGS.realtime;
 
 const store = new KeyValueStore(window.localStorage);
 const adsStandIn =
@@ -46,6 +55,8 @@ installServices({
     nativeHttp: () => bridge.nativeHttp(),
     ajax: fetchAjax(),
   }),
+  realtime: libraryConnector(Pusher, realtimeSettings, window.location.hostname),
+  matchLink: matchLinkForNotice,
 });
 
 prepareGameData();

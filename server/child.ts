@@ -1,6 +1,7 @@
-// `npm start`'s server as a child process, for the durability test and the
-// bench: in a process group of its own, so a hard kill reaches the server
-// itself and not only the npx in front of it.
+// `npm start`'s servers (the game server and the real-time service, each on
+// a free port) as a child process, for the durability test and the bench: in
+// a process group of its own, so a hard kill reaches the server itself and
+// not only the npx in front of it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -9,6 +10,8 @@ const ROOT = resolve(import.meta.dirname, '..');
 export interface ChildStandIn {
   child: ChildProcess;
   url: string;
+  /** ws://host:port of the real-time service beside it */
+  realtimeUrl: string | undefined;
   /** Kills the whole group with the signal and waits until it is gone. */
   kill(signal?: NodeJS.Signals): Promise<void>;
 }
@@ -19,7 +22,7 @@ export function spawnStandIn(env: Record<string, string>): Promise<ChildStandIn>
     cwd: ROOT,
     detached: true,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, PORT: '0', VQ_LOG_LEVEL: 'warn', ...env },
+    env: { ...process.env, PORT: '0', VQ_RT_PORT: '0', VQ_LOG_LEVEL: 'warn', ...env },
   });
   const exited = new Promise<void>((done) => child.on('exit', () => done()));
   const kill = async (signal: NodeJS.Signals = 'SIGKILL') => {
@@ -34,8 +37,9 @@ export function spawnStandIn(env: Record<string, string>): Promise<ChildStandIn>
       out += chunk;
       const url = /Open (http:\/\/\S+)/.exec(out)?.[1];
       if (url) {
+        const realtimeUrl = /clients at (ws:\/\/[^/\s]+)/.exec(out)?.[1];
         out = undefined;
-        done({ child, url, kill });
+        done({ child, url, realtimeUrl, kill });
       }
     });
     child.on('exit', (code) => fail(new Error(`the stand-in exited (${code}) before listening: ${out}`)));

@@ -71,7 +71,7 @@ describe('the stand-in under a hard kill', () => {
       const second = await spawnStandIn(settingsOf(dir));
       try {
         for (const [uuid, secret] of secrets) {
-          const boot = await post(second, { ...envelope, method: ops.boot, uuid });
+          const boot = await post(second, { ...envelope, method: ops.boot, uuid, secret });
           expect(boot.data.user!.secret, uuid).toBe(secret);
           const { acknowledged: acked, sent } = reports.get(uuid) ?? { acknowledged: 0, sent: 0 };
           const total = Number(boot.data.total_ads);

@@ -136,7 +136,9 @@ export async function buildApp(options: HttpOptions) {
         }
       },
       handler: async (request, reply) => {
-        const { status, reply: body } = ops.answer((request.body as Record<string, unknown> | undefined) ?? {});
+        const { status, reply: body } = await ops.answerLater(
+          (request.body as Record<string, unknown> | undefined) ?? {},
+        );
         return reply.code(status).header('cache-control', NO_STORE).send(body);
       },
     });

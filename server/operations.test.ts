@@ -25,7 +25,7 @@ describe('stand-in operations', () => {
   });
   afterEach(() => db.close());
 
-  it('registers an unseen device at boot with a fresh secret, and keeps it on the next boot', () => {
+  it('registers an unseen device at boot with a fresh secret, and keeps it on the next boot that shows it', () => {
     const first = api.handle({ ...envelope, method: ops.boot, game: 'zorva2', uuid: 'dev-1' });
     expect(first.success).toBe(true);
     expect(first.data).toMatchObject({
@@ -34,11 +34,30 @@ describe('stand-in operations', () => {
       isClose: 0,
       PUSHAPIKEY: '',
     });
-    const again = api.handle({ ...envelope, method: ops.boot, game: 'zorva2', uuid: 'dev-1' });
+    const again = api.handle({ ...envelope, method: ops.boot, game: 'zorva2', uuid: 'dev-1', secret: 'secret-1' });
     expect((again.data as { user: { secret: string } }).user.secret).toBe('secret-1');
     expect(api.handle({ ...envelope, method: ops.boot, uuid: 'dev-2' }).data).toMatchObject({
       user: { secret: 'secret-2' },
     });
+  });
+
+  it.each([
+    ['no secret', {}],
+    ['an empty secret', { secret: '' }],
+    ['a wrong secret', { secret: 'secret-9' }],
+    ['the secret of another device', { secret: 'secret-2' }],
+  ])('answers a known device with %s signed out: no secret and none of its account', (_, shown) => {
+    api.handle({ ...envelope, method: ops.boot, uuid: 'dev-1' });
+    api.handle({ ...envelope, method: ops.boot, uuid: 'dev-2' });
+    db.setName('dev-1', 'Owner');
+    const owner = { ...envelope, module: SERVER_SETTINGS.secondModule, method: ops.rewardReport };
+    api.handle({ ...owner, secret: 'secret-1', uuid: 'dev-1' });
+    const reply = api.handle({ ...envelope, method: ops.boot, uuid: 'dev-1', ...shown });
+    expect(reply.data).toMatchObject({ user: { secret: '', name: '', balanced: '0' }, total_ads: '0' });
+    expect(JSON.stringify(reply)).not.toContain('secret-1');
+    // the owner still signs in with it
+    const own = api.handle({ ...envelope, method: ops.boot, uuid: 'dev-1', secret: 'secret-1' });
+    expect(own.data).toMatchObject({ user: { secret: 'secret-1', name: 'Owner' }, total_ads: '1' });
   });
 
   it('never writes a secret to its log', () => {
@@ -65,7 +84,9 @@ describe('stand-in operations', () => {
     };
     expect(api.handle(report)).toMatchObject({ success: true, data: { total_ads: '1' } });
     api.handle(report);
-    expect(api.handle({ ...envelope, method: ops.boot, uuid: 'dev-1' }).data).toMatchObject({ total_ads: '2' });
+    expect(api.handle({ ...envelope, method: ops.boot, uuid: 'dev-1', secret: 'secret-1' }).data).toMatchObject({
+      total_ads: '2',
+    });
   });
 
   it.each([

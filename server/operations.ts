@@ -1,7 +1,7 @@
 // The game's operations at the stand-in server: one handler per `method`,
 // each taking its declared form fields and the storage and answering a reply
 // of success flag, message text and data. Handlers never throw for bad input.
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Storage } from './db';
 import { createLogger, type Logger } from './log';
 import {
@@ -15,6 +15,7 @@ import {
 } from './registry';
 import { SERVER_SETTINGS, type ServerSettings } from './settings';
 import { pageOperations } from './pages';
+import { platformRandom, type RandomSource } from '../game/shell/core/random';
 
 export { ok, refuse, type Reply } from './registry';
 
@@ -37,20 +38,32 @@ export const SECRET_FIELD: TextField = {
   description: 'a secret is up to 128 printable characters',
 };
 
+/** Compares two secrets in time that does not depend on where they differ. */
+export function sameSecret(a: string, b: string): boolean {
+  const left = Buffer.from(a, 'utf8');
+  const right = Buffer.from(b, 'utf8');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
 /** The game's own operations, keyed by their `method`; each entry is the whole of one operation. */
 export function gameOperations(settings: ServerSettings): Record<string, Operation> {
   const uuid = deviceIdField(settings);
   const signedInFields = { secret: SECRET_FIELD, uuid };
   const ops = settings.operations;
   return {
+    // A known device gets its secret back only when the boot shows it: uuids are
+    // public to everyone met online, so a uuid alone must not sign anyone in.
     [ops.boot]: defineOperation({
-      fields: { uuid },
-      handle({ uuid }, { db, now, newSecret, log }) {
+      fields: { uuid, secret: { ...SECRET_FIELD, optional: true } },
+      handle({ uuid, secret }, { db, now, newSecret, log }) {
         let player = db.playerByUuid(uuid);
         if (!player) {
           db.insertPlayer(uuid, newSecret(), settings.newPlayerMmo, now().toISOString());
           player = db.playerByUuid(uuid)!;
           log.info({ device: `${uuid.slice(0, 8)}...` }, 'boot: registered a new device');
+        } else if (!secret || !sameSecret(secret, player.secret)) {
+          log.info({ device: `${uuid.slice(0, 8)}...` }, 'boot: a known device without its secret runs signed out');
+          player = { ...player, secret: '', name: '', balanced: '0', mmo: settings.newPlayerMmo, total_ads: 0 };
         }
         return ok({
           user: { secret: player.secret, name: player.name, balanced: player.balanced, mmo: player.mmo },
@@ -91,6 +104,7 @@ export interface OperationDeps {
   settings?: ServerSettings;
   now?: () => Date;
   newSecret?: () => string;
+  random?: RandomSource;
   log?: Logger;
   /** Operations beyond the game's own, keyed by `method`. */
   extra?: Record<string, Operation>;
@@ -104,6 +118,7 @@ export function createOperations(deps: OperationDeps) {
     settings,
     now: deps.now ?? (() => new Date()),
     newSecret: deps.newSecret ?? (() => randomBytes(24).toString('hex')),
+    random: deps.random ?? platformRandom,
     log: deps.log ?? createLogger(settings),
     signedIn({ secret, uuid }) {
       if (!secret) return undefined;

@@ -6,6 +6,7 @@ import { Ajv, type ErrorObject } from 'ajv';
 import type { PlayerRow, Storage } from './db';
 import type { Logger } from './log';
 import type { ServerSettings } from './settings';
+import type { RandomSource } from '../game/shell/core/random';
 import { BASE_FIELDS } from '../game/shell/server-client';
 
 export interface Reply {
@@ -23,6 +24,8 @@ export interface OperationContext {
   settings: ServerSettings;
   now: () => Date;
   newSecret: () => string;
+  /** Every draw the server makes (matches, bots) comes from here. */
+  random: RandomSource;
   log: Logger;
   /** The player a request speaks for: its secret must be known and belong to its device id. */
   signedIn(who: { secret: string; uuid: string }): PlayerRow | undefined;
@@ -64,7 +67,8 @@ export interface Operation<S extends FieldSchemas = FieldSchemas> {
   module?: string;
   /** The operation's own fields; fields the request carries beyond these are ignored. */
   fields: S;
-  handle(fields: FieldsOf<S>, ctx: OperationContext): Reply;
+  /** An operation that asks another service answers a promise; the endpoint waits for it. */
+  handle(fields: FieldsOf<S>, ctx: OperationContext): Reply | Promise<Reply>;
 }
 
 /** Keeps a handler's field types tied to its schema. */
@@ -111,7 +115,13 @@ interface Entry {
 export function createRegistry(ctx: OperationContext) {
   const entries = new Map<string, Entry>();
 
-  function answer(form: Record<string, unknown>): Answer {
+  const failed = (err: unknown, method: unknown): Answer => {
+    ctx.log.error({ err, method }, 'operation failed');
+    return { status: 500, reply: refuse('server error') };
+  };
+
+  /** The refusal of a request, or the checked fields and the operation that answers them. */
+  function admit(form: Record<string, unknown>): Answer | { operation: Operation; fields: Record<string, unknown> } {
     if (form.option !== BASE_FIELDS.option || form.format !== BASE_FIELDS.format) {
       return { status: 400, reply: refuse('not a game request') };
     }
@@ -125,11 +135,33 @@ export function createRegistry(ctx: OperationContext) {
     const fields = { ...form };
     const bad = check(fields);
     if (bad) return { status: 400, reply: refuse(bad) };
+    return { operation, fields };
+  }
+
+  /** The answer of an operation that answers at once; one that answers later is a server fault here. */
+  function answer(form: Record<string, unknown>): Answer {
+    const admitted = admit(form);
+    if ('status' in admitted) return admitted;
     try {
-      return { status: 200, reply: operation.handle(fields as never, ctx) };
+      const reply = admitted.operation.handle(admitted.fields as never, ctx);
+      if (reply instanceof Promise) {
+        reply.catch(() => {});
+        return failed(new Error('the operation answers later: use answerLater'), form.method);
+      }
+      return { status: 200, reply };
     } catch (err) {
-      ctx.log.error({ err, method }, 'operation failed');
-      return { status: 500, reply: refuse('server error') };
+      return failed(err, form.method);
+    }
+  }
+
+  /** The answer of any operation, waited for. */
+  async function answerLater(form: Record<string, unknown>): Promise<Answer> {
+    const admitted = admit(form);
+    if ('status' in admitted) return admitted;
+    try {
+      return { status: 200, reply: await admitted.operation.handle(admitted.fields as never, ctx) };
+    } catch (err) {
+      return failed(err, form.method);
     }
   }
 
@@ -143,9 +175,12 @@ export function createRegistry(ctx: OperationContext) {
     /** What handlers and plain routes are given. */
     ctx,
     signedIn: ctx.signedIn,
-    /** The reply and its HTTP status. */
+    /** The reply and its HTTP status, of an operation that answers at once. */
     answer,
     handle: (form: Record<string, unknown>): Reply => answer(form).reply,
+    /** The reply and its HTTP status, of any operation. */
+    answerLater,
+    handleLater: async (form: Record<string, unknown>): Promise<Reply> => (await answerLater(form)).reply,
   };
 }
 

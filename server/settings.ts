@@ -80,12 +80,35 @@ export const SERVER_SETTINGS = {
     key: env.VQ_RT_KEY ?? GAME.realtime.key,
     /** Signs channel authorisations and API requests; stays on this machine, never logged. */
     secret: env.VQ_RT_SECRET ?? 'vq-local-realtime-secret',
+    /** Where the game server reaches the service, and where `npm start` runs the stand-in. */
     host: env.VQ_RT_HOST ?? '127.0.0.1',
-    port: num('VQ_RT_PORT', 28080),
+    /** The game's ws port setting unless told otherwise, so the built game finds the stand-in. */
+    port: num('VQ_RT_PORT', Number(GAME.realtime.wsPort) || 28080),
+    /** The game server talks to the service over TLS (the hosted service); the stand-in speaks plain HTTP. */
+    useTLS: env.VQ_RT_TLS === '1',
+    /** Milliseconds the game server waits for an answer of the service. */
+    requestTimeoutMs: num('VQ_RT_TIMEOUT_MS', 5000),
     /** Open connections at once; the next one is closed with 4004. */
     maxConnections: num('VQ_RT_MAX_CONNECTIONS', 500),
     /** Seconds of silence before the service pings a client. */
     activityTimeout: num('VQ_RT_ACTIVITY_TIMEOUT', 120),
+  },
+  /** Matchmaking and the matches it makes. */
+  lobby: {
+    /** A player whose matchmaking request is at most this old is searching. */
+    searchingSeconds: num('VQ_SEARCHING_SECONDS', 60),
+    /** A match is live this long after it was made, unless its players left it. */
+    matchLiveSeconds: num('VQ_MATCH_LIVE_SECONDS', 600),
+    /** Most lobby members one request may name: the service's presence channels hold 100. */
+    maxMembers: 100,
+    /** A match has from 1 to this many places with an element. */
+    elementalPlacesMax: 3,
+    /** Names of the server's own players. */
+    botNames: ['Grimwald', 'Tessaly', 'Orrin Vex', 'Maelis', 'Dunkard Pell', 'Yarrow', 'Sable Quinn', 'Corvin'],
+    /** The channel and event names, the match-found event's action and the authorisation address: the game's. */
+    names: GAME.realtime.names,
+    matchAction: GAME.realtime.matchAction,
+    authAddress: GAME.realtime.authAddress,
   },
 } as const;
 

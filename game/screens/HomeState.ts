@@ -8,7 +8,10 @@ import { ASSET_PATHS, PORTRAIT_IMAGE } from '../shell/assets';
 import { _addAction } from '../shell/animation';
 import { checkConnection, setConfig, storeCollection } from '../shell/helpers';
 import { bottomColumn } from './layout';
+import type { ServerReply } from '../shell/server-client';
 import { absolute, companionAddress, loadInWebView, openPage, reloadPage } from './launcher';
+import { CLIENT_ON_ENTRY_FROM } from './rules/search';
+import { LobbySearch, type ClockText, type SearchScreen } from './lobby/search';
 import {
   IMG,
   PX,
@@ -52,16 +55,7 @@ export const ACCOUNT_LABELS = {
   lastUpdate: 'LAST UPDATE: ',
 } as const;
 
-/** The later online search plugs in here; until it does, PVP warns like a missing connection. */
-export const onlineSearch: {
-  /** Connects the real-time client (on entry for OS version 11 and up). */
-  connect?: () => void;
-  /** Starts the search with the home screen's dialog layer. */
-  start?: (home: HomeState) => void;
-} = {};
-
-const REALTIME_ON_ENTRY_FROM = 11;
-const RANK = { dialog: 100, sound: 200 } as const;
+const RANK = { dialog: 100, overlay: 150, sound: 200 } as const;
 /** Widest a home button may grow, whatever its atlas frame size. */
 const ANIMATED_BUTTON_MAX = 300;
 const ICON_MAX = 100;
@@ -86,6 +80,11 @@ export class HomeState extends Phaser.Scene {
   dialog!: Phaser.GameObjects.Container;
   /** The menu controls by entry: each entry's label and picture. */
   menu: Record<string, Phaser.GameObjects.GameObject[]> = {};
+  /** The online search; one at a time, from the PVP control to the online battle. */
+  readonly search = new LobbySearch(this.searchScreen(), {
+    later: (ms, callback) => window.setTimeout(callback, ms),
+    reload: reloadPage,
+  });
 
   constructor() {
     super(SETTINGS.states.home);
@@ -99,7 +98,9 @@ export class HomeState extends Phaser.Scene {
     this.menu = {};
     initScreen(this);
     this.game.sound.mute = rt.soundMuted;
-    if (rt.androidVersion >= REALTIME_ON_ENTRY_FROM) onlineSearch.connect?.();
+    // whatever search ran on an earlier visit is over
+    this.search.cancel();
+    if (rt.androidVersion >= CLIENT_ON_ENTRY_FROM) this.connectPusher();
   }
 
   preload(): void {
@@ -264,13 +265,82 @@ export class HomeState extends Phaser.Scene {
     this.dialogText(230, ACCOUNT_LABELS.lastUpdate + rt.lastUpdateStamp, PX.small);
   }
 
+  // --- online search (./lobby/search decides and sequences; the screen draws) ---
+
   subscribeDialog(): void {
-    if (this.isShowDialog) return;
-    if (!signedInAndOnline() || !onlineSearch.start) {
-      this.connectionWarning();
-      return;
-    }
-    onlineSearch.start(this);
+    this.search.subscribeDialog();
+  }
+
+  connectPusher(): void {
+    this.search.connectPusher();
+  }
+
+  connectChannel(): void {
+    this.search.connectChannel();
+  }
+
+  subscribeLobby(): void {
+    this.search.subscribeLobby();
+  }
+
+  findingOppo(currentClock: number): void {
+    this.search.findingOppo(currentClock);
+  }
+
+  onFindOpponentReply(reply: ServerReply): void {
+    this.search.onFindOpponentReply(reply);
+  }
+
+  startClock(): void {
+    this.search.startClock();
+  }
+
+  joinMatchChannel(hostUuid: string, record: Record<string, unknown>): void {
+    this.search.joinMatchChannel(hostUuid, record);
+  }
+
+  /** The count text of the searching dialog, while one shows. */
+  get clockTimer(): ClockText | undefined {
+    return this.search.clockTimer;
+  }
+
+  private searchScreen(): SearchScreen {
+    const home = this;
+    return {
+      get isShowDialog() {
+        return home.isShowDialog;
+      },
+      get active() {
+        return home.sys.isActive();
+      },
+      get timeEvent() {
+        return home.timeEvent;
+      },
+      set timeEvent(timer) {
+        home.timeEvent = timer as Phaser.Time.TimerEvent | undefined;
+      },
+      showDialog: (signout) => home.showDialog(signout),
+      connectionWarning: () => home.connectionWarning(),
+      dialogLine: (x, content, size) => {
+        home.dialogText(x, content, size === 'title' ? PX.title : PX.label);
+      },
+      dialogPicture: (x, y, key) => {
+        if (home.textures.exists(key)) home.dialog.add(turnedImage(home, x, y, key));
+      },
+      clockText: () => {
+        const t = home.dialogText(rt.gameSize.x / 2, '', PX.title + 16, UI_COLOURS.accent) as Phaser.GameObjects.Text &
+          ClockText;
+        t.max = 0;
+        return t;
+      },
+      overlayLines: (title, line) => {
+        const { x: w, y: h } = rt.gameSize;
+        turnedText(home, w - 50, h / 2, title, PX.title, { color: UI_COLOURS.bad }).setDepth(RANK.overlay);
+        turnedText(home, w / 2, h / 2, line, PX.label).setDepth(RANK.overlay);
+      },
+      delayedCall: (ms, callback) => home.time.delayedCall(ms, callback),
+      startOnlineBattle: (notice) => home.scene.start(SETTINGS.states.onlineBattle, notice),
+    };
   }
 
   eventDialog(): void {
@@ -377,11 +447,7 @@ export class HomeState extends Phaser.Scene {
       this.timeEvent = undefined;
     }
     this.dialog.removeAll(true);
-    if (signout && rt.presenceChannel) {
-      rt.realtimeClient?.disconnect();
-      rt.presenceChannel = undefined;
-      if (rt.androidVersion >= 11) reloadPage();
-    }
+    this.search.dialogClosed(signout);
   }
 
   /** Replaces any dialog: the app reloads three seconds later, losing nothing stored. */

@@ -83,7 +83,7 @@ describe('onFontActive', () => {
     expect(shell.posts).toEqual([]);
   });
 
-  it('online: sends method, game and uuid, and starts the boot screen after the reply is applied', () => {
+  it('online: sends method, game, uuid and the kept secret, and starts the boot screen after the reply is applied', () => {
     const shell = installFakeShell();
     const starts: string[] = [];
     setBootStarter((n) => starts.push(`${n} secret=${rt.userSecret}`));
@@ -92,9 +92,15 @@ describe('onFontActive', () => {
       ['method', SETTINGS.operations.boot],
       ['game', SETTINGS.gameId],
       ['uuid', 'dev-1'],
+      ['secret', ''],
     ]);
     shell.posts[0].ok!({ data: { user: { secret: 'abc' } } });
     expect(starts).toEqual([`${SETTINGS.states.boot} secret=abc`]);
+
+    // the next start shows the secret it was given; a reply without one keeps it for the start after
+    shell.posts[0].ok!({ data: { user: { secret: '' } } });
+    onFontActive();
+    expect(shell.posts[1].fields.secret).toBe('abc');
   });
 
   // The native client fails; the browser fallback then answers later, well or badly.

@@ -17,10 +17,20 @@ export function onFontActive(): void {
     return;
   }
   services.sendPost(
-    { method: SETTINGS.operations.boot, game: SETTINGS.gameId, uuid: rt.deviceUuid },
+    { method: SETTINGS.operations.boot, game: SETTINGS.gameId, uuid: rt.deviceUuid, secret: storedSecret() },
     onBootReply,
     onBootError,
   );
+}
+
+/**
+ * The secret an earlier boot gave this device. The server hands a known
+ * device its secret only when the boot shows it, since uuids are public to
+ * every player met online.
+ */
+function storedSecret(): string {
+  const secret = services.store.get<unknown>(SETTINGS.storeKeys.deviceSecret);
+  return typeof secret === 'string' ? secret : '';
 }
 
 /** Ads are on unless the flag is absent, null, 0 or "0". */
@@ -33,7 +43,11 @@ export function applyBootReply(reply: ServerReply | null | undefined): void {
   if (!data || typeof data !== 'object') return;
   const user = data.user && typeof data.user === 'object' ? (data.user as Record<string, unknown>) : undefined;
   if (user) {
-    if ('secret' in user) rt.userSecret = user.secret as string;
+    if ('secret' in user) {
+      rt.userSecret = user.secret as string;
+      if (typeof user.secret === 'string' && user.secret !== '')
+        services.store.set(SETTINGS.storeKeys.deviceSecret, user.secret);
+    }
     if ('name' in user) rt.playerName = user.name as string;
     if (adsFlagOn(user.mmo)) {
       rt.rewardVideoEnabled = true;

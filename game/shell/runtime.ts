@@ -5,11 +5,13 @@ import type { CardCollection } from './core/collection';
 import type { PhoneBridge } from './bridge';
 import type { SendPost } from './server-client';
 import type { KeyValueStore } from './store';
+import type { MatchLink } from '../battle/rules/matchLink';
 
 /** A real-time channel subscription, as far as the game uses it. */
 export interface ChannelLike {
   name: string;
   bind<T = unknown>(event: string, handler: (data: T) => void): void;
+  unbind(event?: string, handler?: (data: never) => void): void;
   trigger(event: string, data: unknown): boolean;
   members?: { get(id: string): unknown; each(cb: (member: { id: string }) => void): void; me?: { id: string } };
 }
@@ -18,7 +20,13 @@ export interface RealtimeClientLike {
   subscribe(name: string): ChannelLike;
   unsubscribe(name: string): void;
   disconnect(): void;
-  connection: { bind<T = unknown>(event: string, handler: (data: T) => void): void };
+  connection: { bind<T = unknown>(event: string, handler: (data: T) => void): void; readonly state?: string };
+}
+
+/** Makes real-time clients: the one place that knows which service the game talks to. */
+export interface RealtimeConnector {
+  /** A new client with the app key, authorising private and presence channels at `authAddress`. */
+  connect(appKey: string, authAddress: string): RealtimeClientLike;
 }
 
 export interface RuntimeValues {
@@ -31,6 +39,8 @@ export interface RuntimeValues {
   presenceChannel: ChannelLike | undefined;
   realtimeClient: RealtimeClientLike | undefined;
   matchChannel: ChannelLike | undefined;
+  /** the player's own channel, on which the server announces a match */
+  personalChannel: ChannelLike | undefined;
   androidVersion: number;
   serviceClosed: unknown;
   findBotFlag: number;
@@ -59,6 +69,10 @@ export interface Services {
   store: KeyValueStore;
   bridge: PhoneBridge;
   sendPost: SendPost;
+  /** The real-time client library; absent when it did not load. */
+  realtime?: RealtimeConnector;
+  /** The channel link of the match a notice starts, from the shared real-time values; undefined without a match channel. */
+  matchLink?: (notice: unknown) => MatchLink | undefined;
 }
 
 export const services = {} as Services;

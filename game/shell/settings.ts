@@ -55,10 +55,33 @@ export const SETTINGS = {
     /** Built-in app key; the boot reply may replace it. */
     key: str('VITE_REALTIME_KEY', 'vq-local-app-key'),
     cluster: str('VITE_REALTIME_CLUSTER', 'local'),
-    /** ws host and port of the stand-in channel service; empty = same host as the page. */
+    /** "hosted": the hosted service over TLS at its cluster; "local": the stand-in at wsHost and wsPort, without TLS. */
+    service: str('VITE_REALTIME_SERVICE', 'local') as 'hosted' | 'local',
+    /** ws host and port of the stand-in channel service; an empty host is the page's own. */
     wsHost: str('VITE_REALTIME_HOST', ''),
-    wsPort: str('VITE_REALTIME_PORT', ''),
+    wsPort: str('VITE_REALTIME_PORT', '28080'),
+    /** The channel authorisation address: the endpoint with one part replaced, then uuid and secret. */
+    authAddress: {
+      replace: 'index.php',
+      with: str('VITE_REALTIME_AUTH_SCRIPT', 'channel-auth.php'),
+      query: '?uuid=',
+      separator: '&secret=',
+    },
+    names: {
+      lobbyChannel: str('VITE_LOBBY_CHANNEL', 'presence-vq-lobby'),
+      personalPrefix: 'private-vq-player-',
+      matchPrefix: 'private-vq-match-',
+      channelSuffix: '-room',
+      eventPrefix: 'client-vq-',
+      inMatchSuffix: '-play',
+    },
+    /** `action` of a match-found event that starts a match. */
+    matchAction: 'match',
+    /** The further match-channel notification that also starts the battle (and that the battle binds to nothing). */
+    matchExtraNotification: 'pusher:subscription_count',
   },
+  /** The searching dialog's picture. */
+  searchingImage: 'find_oppo_bg',
 
   platformName: str('VITE_PLATFORM_NAME', 'Android'),
   /** The one status-bar operation called at start-up. */
@@ -77,6 +100,8 @@ export const SETTINGS = {
     unlockedLevel: 'zorva-unlocked-level',
     soundMuted: 'zorva-sound-muted',
     playerName: 'zorva-player-name',
+    /** the secret the boot reply gave this device; the next boot must show it */
+    deviceSecret: 'zorva-device-secret',
     deviceId: 'zorva-device-id',
     animation: 'zorva-animation',
     autoplay: 'zorva-autoplay',

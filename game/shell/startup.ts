@@ -44,6 +44,7 @@ export function onBridgeReady(h: StartupHooks): void {
     presenceChannel: undefined,
     realtimeClient: undefined,
     matchChannel: undefined,
+    personalChannel: undefined,
     androidVersion: 0,
     serviceClosed: 0,
     findBotFlag: getRandomInt(0, 1),

@@ -164,7 +164,7 @@ describe('name sign-up', () => {
       success: true,
       data: '<i>Rook</i>',
     });
-    expect(api.handle({ ...envelope, method: ops.boot, uuid: ANN.uuid }).data).toMatchObject({
+    expect(api.handle({ ...envelope, method: ops.boot, uuid: ANN.uuid, secret: ANN.secret }).data).toMatchObject({
       user: { name: '<i>Rook</i>' },
     });
   });

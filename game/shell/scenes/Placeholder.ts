@@ -1,13 +1,16 @@
 import Phaser from 'phaser';
 import { initScreen, fontStyle } from './ui';
 
-/** A registered screen whose content is not built yet. */
+/** A registered screen whose content is not built yet; it keeps what it was started with. */
 export function placeholderState(key: string) {
   return class extends Phaser.Scene {
+    /** the argument of the latest start */
+    received: unknown;
     constructor() {
       super(key);
     }
-    init(): void {
+    init(data?: unknown): void {
+      this.received = data;
       initScreen(this);
     }
     create(): void {

@@ -8,7 +8,7 @@ import { FreeCardState } from '../screens/FreeCardState';
 import { EvolutionState } from '../screens/EvolutionState';
 import { OpponentPickState } from '../screens/OpponentPickState';
 import { MonsterPickState } from '../screens/MonsterPickState';
-import { TrainingBattleState } from '../battle/TrainingBattleState';
+import { TrainingBattleState } from '../battle/screen/TrainingBattleState';
 
 type SceneClass = new () => Phaser.Scene;
 

@@ -5,14 +5,14 @@
 // and animates what the rules decide. Where the two battles differ, the
 // difference is the `battle` kind or a method the screen overrides.
 import Phaser from 'phaser';
-import { SETTINGS } from '../shell/settings';
-import { ASSET_KEYS, ASSET_PATHS } from '../shell/assets';
-import { getRandomSource } from '../shell/core/random';
-import { addPreloadBar, initScreen, fontStyle } from '../shell/scenes/common';
-import { addBackdrop } from '../shell/scenes/ui';
-import { _addAction } from '../shell/animation';
-import { MonstersData } from '../data';
-import type { ElementWord, MonsterRecord } from '../data/types';
+import { SETTINGS } from '../../shell/settings';
+import { ASSET_KEYS, ASSET_PATHS } from '../../shell/assets';
+import { getRandomSource } from '../../shell/core/random';
+import { addPreloadBar, initScreen, fontStyle } from '../../shell/scenes/common';
+import { addBackdrop } from '../../shell/scenes/ui';
+import { _addAction } from '../../shell/animation';
+import { MonstersData } from '../../data';
+import type { ElementWord, MonsterRecord } from '../../data/types';
 import {
   PLAYER_SIDE,
   cardByRef,
@@ -35,8 +35,8 @@ import {
   type Side,
   type Table,
   type TurnState,
-} from './rules';
-import { BattleCard } from './screen/BattleCard';
+} from '../rules';
+import { BattleCard } from './BattleCard';
 
 const B = SETTINGS.battle;
 

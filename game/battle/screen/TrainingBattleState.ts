@@ -2,13 +2,13 @@
 // ladder. Nothing of it reaches the server; won and lost cards change the
 // collection and a win at the frontier unlocks the next step.
 import Phaser from 'phaser';
-import { SETTINGS } from '../shell/settings';
-import { ASSET_KEYS } from '../shell/assets';
-import { getConfig, text } from '../shell/helpers';
-import { rt, services } from '../shell/runtime';
-import { fontStyle } from '../shell/scenes/common';
-import { MonsterGroupLV, monsterLV } from '../data';
-import type { ElementWord } from '../data/types';
+import { SETTINGS } from '../../shell/settings';
+import { ASSET_KEYS } from '../../shell/assets';
+import { getConfig, text } from '../../shell/helpers';
+import { rt, services } from '../../shell/runtime';
+import { fontStyle } from '../../shell/scenes/common';
+import { MonsterGroupLV, monsterLV } from '../../data';
+import type { ElementWord } from '../../data/types';
 import {
   AI_PLACE_DELAY_MS,
   PLAYER_SIDE,
@@ -26,7 +26,7 @@ import {
   type MatchResult,
   type MatchRules,
   type Side,
-} from './rules';
+} from '../rules';
 import { BattleScreen } from './BattleScreen';
 
 const B = SETTINGS.battle;

@@ -2,7 +2,7 @@
 // after another in fight order; a won duel turns the defender over and the
 // chain goes on, a lost duel turns the attacker over and ends it.
 
-import type { RandomSource } from '../../shell/core/random';
+import type { RandomSource } from './random';
 import {
   cardAt,
   enemyNeighbours,

@@ -1,7 +1,7 @@
 // The end of every move (count, next turn or match end) and the training
 // match's result with its rewards and losses.
 
-import { pick, type RandomSource } from '../../shell/core/random';
+import { pick, type RandomSource } from './random';
 import { PLAYER_SIDE, allCards, isBoardFull, otherSide, type Side, type Table } from './board';
 
 export interface Scores {

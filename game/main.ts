@@ -14,6 +14,7 @@ import { requestCustomFont } from './shell/font';
 import { registerStates, startState } from './shell/states';
 import { prepareGameData } from './shell/gamedata';
 import { scriptedRandom, seededRandom, setRandomSource } from './shell/core/random';
+import { battleSnapshot } from './battle/screen/snapshot';
 
 // A browser test may pin the random source before anything draws.
 const presetSeed = (window as unknown as { __vqSeed?: number }).__vqSeed;
@@ -82,6 +83,8 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
         return game;
       },
       startState: (name: string, data?: unknown) => startState(game!, name, data),
+      /** The running battle's table, turn and view as one record. */
+      battle: () => battleSnapshot(game),
       get readyRuns() {
         return readyRuns;
       },

@@ -1,42 +1,79 @@
 // What the training and the online battle screens share: the board, the two
-// card rows, the detail panel, the duel race and its damage badges, the
-// card sounds and the input handlers. The rules themselves live in
-// ./rules; this class keeps the sprites in step with the rules' `Table`
-// and animates what the rules decide. Where the two battles differ, the
-// difference is the `battle` kind or a method the screen overrides.
+// card rows, the detail panel, the rules dialog and the first turn, the
+// computer's pick and place, the capture chain with its duels, damage badges
+// and card sounds, the end of every move and the result banner. The rules
+// decide (./rules); this class keeps the sprites in step with the rules'
+// `Table` and animates what the chain's driver returns.
+//
+// A battle kind subclasses it and sets:
+// - `battle`: 'training' or 'online', the rules' copy it plays (stage
+//   factors, badges, the computer's coin);
+// - `init` / `preload` / `create`, calling `initBattleScreen`, `preloadCards`
+//   and `createBattle`;
+// - `flashTurn`: the start of a turn;
+// - `onBoardFull(scores)`: what a full board leads to.
+// and may override these steps:
+// - `onCardPlaced(card, place, byPlayer)`: a card starts to walk (online
+//   sends the move);
+// - `walkRepeat()`: how the walk animation repeats (training 0, online -1);
+// - `onRaceStarted(duel)`: a raced duel's animations start (online arms the
+//   no-damage delay, then calls `duelEnded`);
+// - `decidesDuels()`: whether this device settles a race it sees end (online:
+//   the mover's device or a bot game); otherwise the result comes in through
+//   `applyDuelResult`;
+// - `afterDuel(outcome, attacker, defender, decidedHere)`: after each duel's
+//   side change and the chain's next step (online sends the result);
+// - `closeRules()`: the rules dialog's CLOSE;
+// - `showResultTxt(screen, word)`: the result banner;
+// - `turnTextAt`: where the turn text stands.
 import Phaser from 'phaser';
 import { SETTINGS } from '../../shell/settings';
 import { ASSET_KEYS, ASSET_PATHS } from '../../shell/assets';
 import { getRandomSource } from '../../shell/core/random';
+import { getConfig, text } from '../../shell/helpers';
 import { addPreloadBar, initScreen, fontStyle } from '../../shell/scenes/common';
 import { addBackdrop } from '../../shell/scenes/ui';
 import { _addAction } from '../../shell/animation';
 import { MonstersData } from '../../data';
 import type { ElementWord, MonsterRecord } from '../../data/types';
 import {
+  AI_PLACE_DELAY_MS,
   PLAYER_SIDE,
+  calcATK as rollHit,
+  cardAt,
   cardByRef,
-  findOpponent,
-  landHit,
+  chainHit,
+  continueChain,
+  endOfMove,
   placeCard,
   placeCentre,
   placeChoiceRefusal,
   monsterChoiceRefusal,
   placeBonusLabel,
+  prepareAIdata as chooseComputerMove,
+  raceOutcome,
+  raceToEnd,
   showsDamageBadge,
-  simulateRace,
-  startDuel,
+  startChain,
   attackSpeedOf,
   type BattleKind,
   type BoardPlace as PlaceRecord,
   type CardRef,
+  type Chain,
+  type ChainOptions,
+  type ChainStep,
   type Duel,
+  type DuelOutcome,
   type HitResult,
+  type MatchRules,
+  type Scores,
   type Side,
+  type Striker,
   type Table,
   type TurnState,
 } from '../rules';
 import { BattleCard } from './BattleCard';
+import type { BattleSnapshot, CardView, Point } from './snapshot';
 
 const B = SETTINGS.battle;
 
@@ -52,8 +89,17 @@ export interface HandHolder extends Phaser.GameObjects.Image {
   _monster: BattleCard;
 }
 
+type InfoText = Phaser.GameObjects.Text & { _info?: string };
+
 interface AudioIndex {
   spritemap?: Record<string, unknown>;
+}
+
+interface SettledDuel {
+  readonly outcome: DuelOutcome;
+  readonly attacker: BattleCard;
+  readonly defender: BattleCard;
+  readonly decidedHere: boolean;
 }
 
 export abstract class BattleScreen extends Phaser.Scene {
@@ -72,10 +118,12 @@ export abstract class BattleScreen extends Phaser.Scene {
   autoplay: unknown = 0;
   showMInfo: unknown = 0;
   showRule: unknown = 0;
+  rules!: MatchRules;
   allsound: AudioIndex = {};
   places: BoardPlace[] = [];
   playerMonsters: BattleCard[] = [];
   opponentMonsters: BattleCard[] = [];
+  holders: HandHolder[] = [];
   playerPointTxt!: Phaser.GameObjects.Text;
   monsterPointTxt!: Phaser.GameObjects.Text;
   txtTurn!: Phaser.GameObjects.Text;
@@ -84,12 +132,25 @@ export abstract class BattleScreen extends Phaser.Scene {
   rulesDialog!: Phaser.GameObjects.Group;
   preloadBar: Phaser.GameObjects.Image | undefined;
 
+  /** Where the turn text stands, anchored at the middle of its top edge. */
+  protected readonly turnTextAt: Point = { x: 1070, y: 960 };
+
   /** The truth of the board; the sprites follow it. */
   protected table!: Table;
   /** element of each place, drawn before create */
   protected placeElements: (ElementWord | undefined)[] = [];
-  /** the duel being raced, while it races */
-  protected duel: Duel | undefined;
+  /** the capture chain of the move being played, until its end is counted */
+  protected chain: Chain | undefined;
+  /** duels whose side change has been shown, waiting for `afterDuel` once the chain has taken its next step */
+  private settledDuels: SettledDuel[] = [];
+  // what is shown beside the cards, kept for the snapshot
+  private placeLabels: Array<{ place: number; label: Phaser.GameObjects.Text }> = [];
+  private badges: Array<{ badge: Phaser.GameObjects.Container; text: string; critical: boolean }> = [];
+  private rulesControls: { play?: Phaser.GameObjects.Text; close?: Phaser.GameObjects.Text; lines: string[] } = {
+    lines: [],
+  };
+  private panelClose: Phaser.GameObjects.Text | undefined;
+  protected banner: { word: Phaser.GameObjects.Text; faces: Phaser.GameObjects.Image[] } | undefined;
 
   protected get random() {
     return getRandomSource();
@@ -106,11 +167,18 @@ export abstract class BattleScreen extends Phaser.Scene {
     this.pickedMonster = undefined;
     this.spamPlayer = undefined;
     this.spamMonster = undefined;
-    this.duel = undefined;
+    this.chain = undefined;
+    this.settledDuels = [];
     this.isDoneTurn = true;
     this.places = [];
     this.playerMonsters = [];
     this.opponentMonsters = [];
+    this.holders = [];
+    this.placeLabels = [];
+    this.badges = [];
+    this.rulesControls = { lines: [] };
+    this.panelClose = undefined;
+    this.banner = undefined;
     this.allsound = (this.cache.json.get(ASSET_KEYS.audioIndex) as AudioIndex | undefined) ?? {};
   }
 
@@ -137,6 +205,18 @@ export abstract class BattleScreen extends Phaser.Scene {
 
   protected hasMarker(name: string): boolean {
     return !!this.allsound.spritemap && Object.hasOwn(this.allsound.spritemap, name);
+  }
+
+  /** The create steps of both battles, in order; ends with the rules dialog showing or the first turn started. */
+  protected createBattle(): void {
+    this.createBoard();
+    this.createRowsAndTexts();
+    this.createDetailPanel();
+    this.hideAllInfo();
+    this.showRule = getConfig(SETTINGS.storeKeys.showRules, 0);
+    this.rulesDialog = this.add.group();
+    if (this.showRule) this.buildRulesDialog();
+    else this.startGame();
   }
 
   protected createBoard(): void {
@@ -182,6 +262,7 @@ export abstract class BattleScreen extends Phaser.Scene {
         holder.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.chooseMonsterByHolder(holder));
         row.push(this.buildCard(key, side, k, 140 + 200 * k, y));
         holder._monster = row[k];
+        this.holders.push(holder);
       } else {
         row.push(this.buildCard(key, side, k, 140 + 200 * k, y));
       }
@@ -193,7 +274,7 @@ export abstract class BattleScreen extends Phaser.Scene {
     const card = new BattleCard(this, x, y, key, this.recordOf(key), side, index);
     card.monster.on(Phaser.Animations.Events.ANIMATION_START, (anim: Phaser.Animations.Animation) => {
       if (anim.key === 'walk') this.onWalkStart(card);
-      else if (anim.key === 'atk' && this.duel) this.onAtkStart(card);
+      else if (anim.key === 'atk' && this.chain?.fight) this.onAtkStart(card);
     });
     card.monster.on(Phaser.Animations.Events.ANIMATION_COMPLETE, (anim: Phaser.Animations.Animation) => {
       if (anim.key === 'walk') this.onWalkComplete(card);
@@ -216,7 +297,8 @@ export abstract class BattleScreen extends Phaser.Scene {
     this.playerPointTxt = this.scoreText(300, B.colours.playerScore);
     this.opponentMonsters = this.createRow(this.opponentCards, 0, 1820);
     this.monsterPointTxt = this.scoreText(1620, B.colours.opponentScore);
-    this.txtTurn = this.add.text(1070, 960, '', this.textStyle(B.fontSizes.turn)).setOrigin(0.5, 0).setAngle(90);
+    const at = this.turnTextAt;
+    this.txtTurn = this.add.text(at.x, at.y, '', this.textStyle(B.fontSizes.turn)).setOrigin(0.5, 0).setAngle(90);
   }
 
   /** The detail panel; empty unless the detail setting is on. */
@@ -237,7 +319,7 @@ export abstract class BattleScreen extends Phaser.Scene {
       const value = this.add
         .text(980 - 60 * r, 1640, '', style)
         .setOrigin(0, 0.5)
-        .setAngle(90) as Phaser.GameObjects.Text & { _info?: string };
+        .setAngle(90) as InfoText;
       value._info = field;
       this.monsterInfo.add(value);
     });
@@ -246,6 +328,75 @@ export abstract class BattleScreen extends Phaser.Scene {
       .setInteractive({ useHandCursor: true })
       .on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.hideAllInfo());
     this.monsterInfo.add(close);
+    this.panelClose = close;
+  }
+
+  /** The rules dialog: its title, CLOSE and PLAY, and one line for each rule of the match that is on. */
+  protected buildRulesDialog(): void {
+    const d = this.rulesDialog;
+    d.add(this.add.tileSprite(0, 0, 1080, 1920, B.images.dialogTile).setOrigin(0));
+    const title = this.add.image(1080, 960, B.images.dialogTitle).setOrigin(0.5, 0).setAngle(90);
+    d.add(title);
+    // the title image carries the dialog's name at its centre
+    d.add(
+      this.add
+        .text(
+          1080 - title.displayHeight / 2,
+          960,
+          B.rulesTitle,
+          fontStyle(B.fontSizes.dialogTitle, {
+            color: B.colours.accent,
+            stroke: B.colours.stroke,
+            strokeThickness: 6,
+          }),
+        )
+        .setOrigin(0.5)
+        .setAngle(90),
+    );
+    const style = fontStyle(B.fontSizes.dialog, {
+      color: B.colours.accent,
+      stroke: B.colours.stroke,
+      strokeThickness: 6,
+    });
+    const close = this.add.text(80, 860, text('CLOSE'), style).setOrigin(0.5, 1).setAngle(90);
+    close
+      .setInteractive({ useHandCursor: true })
+      .on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.closeRules());
+    const play = this.add.text(80, 1060, text('PLAY'), style).setOrigin(0.5, 1).setAngle(90);
+    play.setInteractive({ useHandCursor: true }).on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => this.startGame());
+    d.addMultiple([close, play]);
+    const ruleStyle = fontStyle(B.fontSizes.rule, {
+      color: B.colours.text,
+      stroke: B.colours.stroke,
+      strokeThickness: 4,
+    });
+    const lines: string[] = [];
+    for (const [name, value] of Object.entries(this.rules)) {
+      if (name === 'elementalArray' || value === 0) continue;
+      const line = `${name}:${value}`;
+      d.add(
+        this.add
+          .text(790 - 60 * lines.length, 960, line, ruleStyle)
+          .setOrigin(0.5)
+          .setAngle(90),
+      );
+      lines.push(line);
+    }
+    this.rulesControls = { play, close, lines };
+    for (const el of d.getChildren()) this.children.bringToTop(el);
+  }
+
+  /** The rules dialog's CLOSE: back to the opponent ladder, nothing won or lost. */
+  protected closeRules(): void {
+    this.scene.start(SETTINGS.states.opponentPick);
+  }
+
+  /** The rules dialog's PLAY, or create when there is no dialog: the first turn. */
+  startGame(): void {
+    for (const el of this.rulesDialog.getChildren() as unknown as Phaser.GameObjects.Components.Visible[])
+      el.setVisible(false);
+    this.showRule = false;
+    this.flashTurn();
   }
 
   // ---- turn state ------------------------------------------------------------
@@ -267,6 +418,11 @@ export abstract class BattleScreen extends Phaser.Scene {
     return (ref.row === PLAYER_SIDE ? this.playerMonsters : this.opponentMonsters)[ref.index];
   }
 
+  private cardOnPlace(place: number): BattleCard | undefined {
+    const card = cardAt(this.table, place);
+    return card && this.cardOfRef({ row: card.row, index: card.rowIndex });
+  }
+
   /** Copies what the table says of a card onto its sprite. */
   protected syncCard(card: BattleCard): void {
     const t = cardByRef(this.table, this.refOf(card));
@@ -281,7 +437,7 @@ export abstract class BattleScreen extends Phaser.Scene {
     return this.table.places[place.index];
   }
 
-  // ---- input -------------------------------------------------------------------
+  // ---- input and the computer's move ----------------------------------------------
 
   chooseMonsterByHolder(holder: HandHolder): void {
     this.chooseMonster(holder._monster);
@@ -305,7 +461,7 @@ export abstract class BattleScreen extends Phaser.Scene {
     if (mine && this.showMInfo) this.showMonsterInfo(card);
   }
 
-  /** The shared part of placing: guards, the walk and the arrival. */
+  /** Places the chosen card: the guards, then the walk and the arrival. */
   choosePlace(place: BoardPlace, byPlayer: 0 | 1 = 0): void {
     if (placeChoiceRefusal(this.turnState(), this.placeRecord(place), byPlayer)) return;
     const card = this.pickedMonster!;
@@ -323,7 +479,19 @@ export abstract class BattleScreen extends Phaser.Scene {
     this.walkCard(card, place);
   }
 
-  /** Online sends the move from here; training does nothing more. */
+  /** The computer's move for one side: the card at once, the place a second later. */
+  prepareAIdata(wSide: Side = 0): void {
+    const move = chooseComputerMove(this.table, wSide, this.random, this.battle);
+    if (!move) return;
+    const row = wSide === PLAYER_SIDE ? this.playerMonsters : this.opponentMonsters;
+    this.chooseMonster(row[move.cardIndex]);
+    this.time.delayedCall(AI_PLACE_DELAY_MS, () => this.placeChosenCard(move.placeIndex));
+  }
+
+  placeChosenCard(placeIndex: number): void {
+    this.choosePlace(this.places[placeIndex]);
+  }
+
   protected onCardPlaced(_card: BattleCard, _place: BoardPlace, _byPlayer: 0 | 1): void {}
 
   protected walkCard(card: BattleCard, place: BoardPlace): void {
@@ -342,7 +510,7 @@ export abstract class BattleScreen extends Phaser.Scene {
     });
   }
 
-  /** Training walks once per cycle and restarts (a move sound each cycle); online loops. */
+  /** Training walks once per cycle and restarts (a move sound each cycle). */
   protected walkRepeat(): number {
     return 0;
   }
@@ -359,11 +527,13 @@ export abstract class BattleScreen extends Phaser.Scene {
       .setOrigin(0.5)
       .setAngle(90);
     t.setTint(label.bonus ? B.colours.bonus : B.colours.malus);
+    this.placeLabels.push({ place: place.index, label: t });
   }
 
+  /** The detail panel with the card's roster record: the stored values, never the fight copy. */
   showMonsterInfo(card: BattleCard): void {
     const record = this.recordOf(card.key);
-    for (const el of this.monsterInfo.getChildren() as Array<Phaser.GameObjects.Text & { _info?: string }>) {
+    for (const el of this.monsterInfo.getChildren() as InfoText[]) {
       el.setVisible(true);
       if (el._info) {
         const v = (record as unknown as Record<string, unknown>)[el._info];
@@ -402,42 +572,69 @@ export abstract class BattleScreen extends Phaser.Scene {
 
   // ---- the capture chain and the duel --------------------------------------------
 
-  FindOpponents(card: BattleCard): void {
-    const enemy =
-      card.boardPlace === undefined ? undefined : findOpponent(this.table, card.boardPlace, this.playerTurn);
-    if (!enemy) {
-      this.calcGameEnd();
-      return;
-    }
-    this.spamATK(card, this.cardOfRef({ row: enemy.card.row, index: enemy.card.rowIndex }));
+  protected chainOptions(): ChainOptions {
+    return { battle: this.battle, animation: !!this.animationPlay };
   }
 
-  spamATK(attacker: BattleCard, defender: BattleCard): void {
+  /** The placed card has arrived: its chain starts, as the rules' driver steps it. */
+  FindOpponents(card: BattleCard): void {
+    if (card.boardPlace === undefined) return;
+    this.playChain(startChain(this.table, card.boardPlace, this.playerTurn, this.random, this.chainOptions()));
+  }
+
+  /**
+   * Plays one step of the chain as the driver decided it: each duel, each
+   * side change, then the race of the duel it waits on, or the end of the
+   * move. `afterDuel` follows for each duel once the step has been played.
+   */
+  protected playChain(step: ChainStep, decidedHere = true): void {
+    this.chain = step.chain;
+    this.table = step.chain.table;
+    for (const e of step.events) {
+      switch (e.type) {
+        case 'duelStarted': {
+          const attacker = this.cardOnPlace(e.attackerPlace);
+          const defender = this.cardOnPlace(e.defenderPlace);
+          if (attacker && defender) this.spamATK(attacker, defender, e.duel);
+          break;
+        }
+        case 'defenderCaptured':
+        case 'attackerLost': {
+          const duel = { attacker: this.spamPlayer!, defender: this.spamMonster! };
+          if (e.type === 'defenderCaptured') this.onWinMacth();
+          else this.onLoseMatch();
+          this.settledDuels.push({ outcome: e.type === 'defenderCaptured' ? 'win' : 'lose', ...duel, decidedHere });
+          break;
+        }
+        case 'chainEnded':
+          this.calcGameEnd();
+          break;
+      }
+    }
+    for (let next = this.settledDuels.shift(); next; next = this.settledDuels.shift()) {
+      this.afterDuel(next.outcome, next.attacker, next.defender, next.decidedHere);
+    }
+  }
+
+  /** Online sends the duel's result from here. */
+  protected afterDuel(_outcome: DuelOutcome, _attacker: BattleCard, _defender: BattleCard, _decidedHere: boolean) {}
+
+  /** A duel as the rules started it: a duel decided at once ends in the same step; a raced one is animated. */
+  spamATK(attacker: BattleCard, defender: BattleCard, duel: Duel): void {
     this.spamMonster = defender;
     this.spamPlayer = attacker;
-    const duel = startDuel(this.fighterCard(attacker), this.fighterCard(defender), this.random, {
-      battle: this.battle,
-      animation: !!this.animationPlay,
-      playerTurn: this.playerTurn,
-    });
     attacker.fightCopy = duel.attacker.data;
     defender.fightCopy = duel.defender.data;
-    if (duel.decided) {
-      this.duel = undefined;
-      if (duel.decided === 'win') this.onWinMacth();
-      else this.onLoseMatch();
-      return;
-    }
-    this.duel = duel;
+    if (duel.decided) return;
     const built = [attacker, defender].map(
       (card) => _addAction(card.monster, ['atk'], attackSpeedOf(card.mData.atkspd)).atk,
     );
     if (built.some((anim) => !anim)) {
       // A card without attack frames (its atlas failed to load) cannot race:
       // the duel still ends, as the race would have ended it.
-      this.duel = undefined;
-      if (simulateRace(duel, this.random).outcome === 'win') this.onWinMacth();
-      else this.onLoseMatch();
+      const race = raceToEnd(this.chain!, this.random)!;
+      this.chain = race.chain;
+      this.duelEnded(race.outcome);
       return;
     }
     this.onRaceStarted(duel);
@@ -445,53 +642,78 @@ export abstract class BattleScreen extends Phaser.Scene {
     for (const card of order) card.monster.play({ key: 'atk', repeat: 0 });
   }
 
-  /** Online sets the no-damage timer here. */
+  /** Online arms the no-damage delay here. */
   protected onRaceStarted(_duel: Duel): void {}
 
-  protected fighterCard(card: BattleCard) {
-    const t = cardByRef(this.table, this.refOf(card))!;
-    return { mData: t.mData, elemental: t.elemental };
+  /**
+   * One hit of `attacker` on `defender` in the current duel, by the rules'
+   * damage formula. With `apply` the hit lands: the defender's fight copy
+   * loses the hit points, and the badge and the bare hit points show.
+   */
+  calcATK(attacker: BattleCard, defender: BattleCard, apply: 0 | 1): number {
+    const fight = this.chain?.fight;
+    if (!fight) return 0;
+    const striker: Striker = attacker === this.spamPlayer ? 'attacker' : 'defender';
+    const duel = fight.duel;
+    if (!apply) {
+      const [from, to] = striker === 'attacker' ? [duel.attacker, duel.defender] : [duel.defender, duel.attacker];
+      return rollHit(from, to, this.random).damage;
+    }
+    const landed = chainHit(this.chain!, striker, this.random)!;
+    this.chain = landed.chain;
+    const now = landed.chain.fight!.duel;
+    attacker.fightCopy = striker === 'attacker' ? now.attacker.data : now.defender.data;
+    defender.fightCopy = striker === 'attacker' ? now.defender.data : now.attacker.data;
+    this.showHit(defender, landed.hit);
+    return landed.hit.damage;
   }
 
   private onAttackCycle(card: BattleCard): void {
-    if (!this.duel) return;
+    if (!this.chain?.fight) return;
     if (card === this.spamPlayer) this.onPlayerAtkCompleted(card);
     else if (card === this.spamMonster) this.onMonsterAtkCompleted(card);
   }
 
   onPlayerAtkCompleted(card: BattleCard): void {
-    this.landRaceHit(card, 'attacker');
+    if (!this.spamPlayer || !this.spamMonster) return;
+    this.playSound(card.key, 'attack');
+    this.calcATK(this.spamPlayer, this.spamMonster, 1);
+    this.afterRaceHit(card);
   }
 
   onMonsterAtkCompleted(card: BattleCard): void {
-    this.landRaceHit(card, 'defender');
-  }
-
-  /** One completed attack cycle: the sound, the hit, then the defender is tested before the attacker. */
-  protected landRaceHit(card: BattleCard, striker: 'attacker' | 'defender'): void {
-    if (!this.duel || !this.spamPlayer || !this.spamMonster) return;
+    if (!this.spamPlayer || !this.spamMonster) return;
     this.playSound(card.key, 'attack');
-    const { duel, hit, outcome } = landHit(this.duel, striker, this.random);
-    this.duel = duel;
-    this.spamPlayer.fightCopy = duel.attacker.data;
-    this.spamMonster.fightCopy = duel.defender.data;
-    this.showHit(striker === 'attacker' ? this.spamMonster : this.spamPlayer, hit);
-    if (!outcome) {
-      card.monster.play({ key: 'atk', repeat: 0 });
-      return;
-    }
-    if (!this.raceMayDecide()) {
-      // the other device decides; this one only shows the race to its end
-      this.stopDuelAnimations();
-      return;
-    }
-    this.duel = undefined;
-    if (outcome === 'win') this.onWinMacth();
-    else this.onLoseMatch();
+    this.calcATK(this.spamMonster, this.spamPlayer, 1);
+    this.afterRaceHit(card);
   }
 
-  /** Whether this device decides the raced duel (always in training). */
-  protected raceMayDecide(): boolean {
+  /** The defender is tested before the attacker; a race that goes on plays the card's next attack. */
+  private afterRaceHit(card: BattleCard): void {
+    const fight = this.chain?.fight;
+    if (!fight) return;
+    const outcome = raceOutcome(fight.duel);
+    if (outcome) this.duelEnded(outcome);
+    else card.monster.play({ key: 'atk', repeat: 0 });
+  }
+
+  /** The raced duel has ended on this device; the deciding device goes on with the chain. */
+  protected duelEnded(outcome: DuelOutcome): void {
+    this.stopDuelAnimations();
+    // the other device decides; its result comes in through applyDuelResult
+    if (!this.decidesDuels() || !this.chain) return;
+    this.playChain(continueChain(this.chain, outcome, this.random));
+  }
+
+  /** A result decided on the other device, applied to the duel the chain waits on. */
+  protected applyDuelResult(outcome: DuelOutcome): void {
+    this.stopDuelAnimations();
+    if (!this.chain?.fight) return;
+    this.playChain(continueChain(this.chain, outcome, this.random), false);
+  }
+
+  /** Whether this device settles the duels it sees end (always in training). */
+  protected decidesDuels(): boolean {
     return true;
   }
 
@@ -516,12 +738,17 @@ export abstract class BattleScreen extends Phaser.Scene {
       )
       .setOrigin(0.5);
     badge.add([image, number]);
+    const shown = { badge, text: String(hit.damage), critical: hit.critical };
+    this.badges.push(shown);
     this.tweens.add({
       targets: badge,
       x: badge.x + 80,
       alpha: 0.5,
       duration: 1000,
-      onComplete: () => badge.destroy(),
+      onComplete: () => {
+        this.badges = this.badges.filter((b) => b !== shown);
+        badge.destroy();
+      },
     });
   }
 
@@ -534,8 +761,131 @@ export abstract class BattleScreen extends Phaser.Scene {
     }
   }
 
-  abstract onWinMacth(): void;
-  abstract onLoseMatch(): void;
-  abstract calcGameEnd(): void;
+  /** The attacker has won: the defender goes to the moving side; both cards show full hit points. */
+  onWinMacth(): void {
+    this.stopDuelAnimations();
+    this.syncCard(this.spamMonster!);
+    this.spamPlayer!.showFullHp();
+    this.spamMonster!.showFullHp();
+  }
+
+  /** The attacker has lost: it goes to the side that does not move; both cards show full hit points. */
+  onLoseMatch(): void {
+    this.stopDuelAnimations();
+    this.spamPlayer!.showFullHp();
+    this.spamMonster!.showFullHp();
+    this.syncCard(this.spamPlayer!);
+  }
+
+  /** The end of every move: the count, then the next turn or what a full board leads to. */
+  calcGameEnd(): void {
+    // a move ends only when its chain has
+    const end = this.chain && endOfMove(this.chain);
+    if (!end) return;
+    this.chain = undefined;
+    for (const card of [...this.playerMonsters, ...this.opponentMonsters]) card.monster.play('stand', true);
+    this.playerPointTxt.setText(String(end.scores.player));
+    this.monsterPointTxt.setText(String(end.scores.opponent));
+    if (!end.boardFull && end.nextTurn !== undefined) {
+      this.playerTurn = end.nextTurn;
+      this.flashTurn();
+      return;
+    }
+    this.onBoardFull(end.scores);
+  }
+
+  /** The result banner: the backdrop, and the word in the colours of the screens' titles. */
+  showResultTxt(screen: Phaser.Scene, word: string): void {
+    screen.add.tileSprite(0, 0, 1080, 1920, B.images.dialogTile).setOrigin(0, 0);
+    const shown = screen.add
+      .text(
+        1000,
+        960,
+        word.toLocaleUpperCase(),
+        fontStyle(B.fontSizes.result, {
+          color: B.colours.stroke,
+          stroke: B.colours.text,
+          strokeThickness: 5,
+        }),
+      )
+      .setOrigin(0.5, 0)
+      .setAngle(90)
+      .setShadow(0, 0, B.colours.bannerGlow, 28, true, true);
+    this.banner = { word: shown, faces: [] };
+  }
+
   abstract flashTurn(): void;
+  protected abstract onBoardFull(scores: Scores): void;
+
+  // ---- what a test reads ----------------------------------------------------------
+
+  /** The table, the turn and what the screen shows of them, as one plain record. */
+  snapshot(): BattleSnapshot {
+    const fight = this.chain?.fight;
+    const centre = (o: Phaser.GameObjects.Components.GetBounds): Point => {
+      const b = o.getBounds();
+      return { x: b.centerX, y: b.centerY };
+    };
+    const cardView = (card: BattleCard): CardView => ({
+      key: card.key,
+      x: card.x,
+      y: card.y,
+      side: card._side,
+      played: card.played,
+      tint: card.choiceTint,
+      hpLabel: card.hpLabel.text,
+      mirrored: card.monster.flipX,
+      fight: card.fightCopy && { hp: card.fightCopy.hp, maxHP: card.fightCopy.maxHP },
+    });
+    const panel = this.monsterInfo.getChildren() as InfoText[];
+    const dialogShown = (this.rulesDialog.getChildren() as unknown as Phaser.GameObjects.Components.Visible[]).some(
+      (el) => el.visible,
+    );
+    const { play, close, lines } = this.rulesControls;
+    return {
+      scene: this.scene.key,
+      battle: this.battle,
+      time: this.time.now,
+      table: this.table,
+      turn: this.turnState(),
+      duel: fight && {
+        attackerPlace: this.chain!.attackerPlace,
+        defenderPlace: fight.defenderPlace,
+        racing: [this.spamPlayer, this.spamMonster].some(
+          (c) => c?.monster.anims.isPlaying && c.monster.anims.getName() === 'atk',
+        ),
+      },
+      cards: { player: this.playerMonsters.map(cardView), opponent: this.opponentMonsters.map(cardView) },
+      scores: { player: this.playerPointTxt.text, opponent: this.monsterPointTxt.text },
+      turnText: this.txtTurn.visible ? this.txtTurn.text : undefined,
+      places: this.places.map((p) => ({ index: p.index, x: p.x, y: p.y, visible: p.visible, elemental: p.elemental })),
+      holders: this.holders.map(centre),
+      placeLabels: this.placeLabels.map(({ place, label }) => ({
+        place,
+        text: label.text,
+        tint: label.tintTopLeft,
+        x: label.x,
+        y: label.y,
+      })),
+      badges: this.badges.map(({ badge, text, critical }) => ({ x: badge.x, y: badge.y, text, critical })),
+      panel: {
+        visible: panel.some((el) => el.visible),
+        values: Object.fromEntries(panel.filter((el) => el._info).map((el) => [el._info!, el.text])),
+        close: this.panelClose && centre(this.panelClose),
+      },
+      rulesDialog: {
+        visible: dialogShown,
+        lines,
+        play: play && centre(play),
+        close: close && centre(close),
+      },
+      banner: this.banner && {
+        word: this.banner.word.text,
+        fill: String(this.banner.word.style.color),
+        stroke: String(this.banner.word.style.stroke),
+        strokeThickness: this.banner.word.style.strokeThickness,
+        faces: this.banner.faces.map((f) => ({ key: f.frame.name, x: f.x, y: f.y, scale: f.scaleX })),
+      },
+    };
+  }
 }

@@ -1,6 +1,7 @@
 // Playing the canvas as a player does: taps at points of the 1080 x 1920
 // game, mapped onto the canvas box, through the game's own input.
 import type { Page } from 'playwright-core';
+import { FRAME_MS, isFrozen } from './harness';
 
 const GAME = { w: 1080, h: 1920 };
 
@@ -8,10 +9,13 @@ const GAME = { w: 1080, h: 1920 };
 export async function tapAt(page: Page, x: number, y: number): Promise<void> {
   const box = await page.locator('canvas').boundingBox();
   if (!box) throw new Error('no canvas on the page');
+  // controls made in the frame just run take input from the next one
+  if (isFrozen(page)) await page.clock.runFor(FRAME_MS);
   const frame = await page.evaluate(() => (window as any).__shell.game.loop.frame as number);
   await page.mouse.click(box.x + (x * box.width) / GAME.w, box.y + (y * box.height) / GAME.h);
   // the game reads its input queue on its own frames: let two of them pass
-  await page.waitForFunction((f) => (window as any).__shell.game.loop.frame >= f + 2, frame);
+  if (isFrozen(page)) await page.clock.runFor(2 * FRAME_MS);
+  else await page.waitForFunction((f) => (window as any).__shell.game.loop.frame >= f + 2, frame);
 }
 
 /** Runs a screen's clock faster, for the waits of its timers (the headless renderer draws few frames). */

@@ -77,6 +77,9 @@ import type { BattleSnapshot, CardView, Point } from './snapshot';
 
 const B = SETTINGS.battle;
 
+/** The walk of a placed card onto its place. */
+export const WALK_MS = 3000;
+
 /** A place of the board: the place button, its element icon and its record in the table. */
 export interface BoardPlace extends Phaser.GameObjects.Image {
   index: number;
@@ -145,7 +148,7 @@ export abstract class BattleScreen extends Phaser.Scene {
   private settledDuels: SettledDuel[] = [];
   // what is shown beside the cards, kept for the snapshot
   private placeLabels: Array<{ place: number; label: Phaser.GameObjects.Text }> = [];
-  private badges: Array<{ badge: Phaser.GameObjects.Container; text: string; critical: boolean }> = [];
+  private badges: Array<{ badge: Phaser.GameObjects.Container; target: CardRef; text: string; critical: boolean }> = [];
   private rulesControls: { play?: Phaser.GameObjects.Text; close?: Phaser.GameObjects.Text; lines: string[] } = {
     lines: [],
   };
@@ -501,7 +504,7 @@ export abstract class BattleScreen extends Phaser.Scene {
       targets: card,
       x: place.x,
       y: place.y,
-      duration: 3000,
+      duration: WALK_MS,
       ease: 'Linear',
       onComplete: () => {
         card.monster.play('stand');
@@ -738,7 +741,7 @@ export abstract class BattleScreen extends Phaser.Scene {
       )
       .setOrigin(0.5);
     badge.add([image, number]);
-    const shown = { badge, text: String(hit.damage), critical: hit.critical };
+    const shown = { badge, target: this.refOf(target), text: String(hit.damage), critical: hit.critical };
     this.badges.push(shown);
     this.tweens.add({
       targets: badge,
@@ -867,7 +870,13 @@ export abstract class BattleScreen extends Phaser.Scene {
         x: label.x,
         y: label.y,
       })),
-      badges: this.badges.map(({ badge, text, critical }) => ({ x: badge.x, y: badge.y, text, critical })),
+      badges: this.badges.map(({ badge, target, text, critical }) => ({
+        x: badge.x,
+        y: badge.y,
+        target,
+        text,
+        critical,
+      })),
       panel: {
         visible: panel.some((el) => el.visible),
         values: Object.fromEntries(panel.filter((el) => el._info).map((el) => [el._info!, el.text])),

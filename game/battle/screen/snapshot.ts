@@ -4,7 +4,7 @@
 // a test reads one typed record instead of reaching into sprites.
 import type Phaser from 'phaser';
 import type { ElementWord } from '../../data/types';
-import type { BattleKind, Played, Side, Table, TurnState } from '../rules';
+import type { BattleKind, CardRef, Played, Side, Table, TurnState } from '../rules';
 import { BattleScreen } from './BattleScreen';
 
 export interface Point {
@@ -47,7 +47,8 @@ export interface BattleSnapshot {
   /** where a tap reaches each hand holder */
   readonly holders: readonly Point[];
   readonly placeLabels: readonly (Point & { readonly place: number; readonly text: string; readonly tint: number })[];
-  readonly badges: readonly (Point & { readonly text: string; readonly critical: boolean })[];
+  /** the damage badges rising, each from the card it struck */
+  readonly badges: readonly (Point & { readonly target: CardRef; readonly text: string; readonly critical: boolean })[];
   readonly panel: {
     readonly visible: boolean;
     /** field name -> the value text shown */

@@ -2,6 +2,7 @@
 // random source and its clock frozen once the battle has been built; the
 // battle read through the snapshot of the e2e build's test hooks.
 import { readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
 import type { MonsterRecord } from '../game/data/types';
 import type { BattleSnapshot, Point } from '../game/battle/screen/snapshot';
 import { FRAME_MS, launchGame, runningStates, waitForState, type GameHandle } from './harness';
@@ -110,6 +111,36 @@ export async function startTraining(o: TrainingOptions): Promise<Battle> {
   // the cards' atlases load in real time; the battle is built once they are in
   await battle.until('the battle is built', () => true, { within: 120_000, step: 50 });
   return battle;
+}
+
+/** WCAG relative luminance of an sRGB colour given by its three channels 0..255. */
+function luminance(r: number, g: number, b: number): number {
+  const lin = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+let backdropLuminance: number | undefined;
+
+/**
+ * The contrast ratio (WCAG, 1 to 21) of a "#rrggbb" colour with the mean
+ * luminance of the banner's backdrop picture; 4.5 is the usual floor for
+ * text, 3 for shapes. An unreadable colour gives NaN.
+ */
+export function contrastWithBackdrop(colour: string): number {
+  if (backdropLuminance === undefined) {
+    const png = PNG.sync.read(readFileSync('www/resource_zorva2/images/loopbg.png'));
+    let sum = 0;
+    for (let i = 0; i < png.data.length; i += 4) sum += luminance(png.data[i], png.data[i + 1], png.data[i + 2]);
+    backdropLuminance = sum / (png.data.length / 4);
+  }
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (!m) return Number.NaN;
+  const l = luminance(Number.parseInt(m[1], 16), Number.parseInt(m[2], 16), Number.parseInt(m[3], 16));
+  const [hi, lo] = l > backdropLuminance ? [l, backdropLuminance] : [backdropLuminance, l];
+  return (hi + 0.05) / (lo + 0.05);
 }
 
 /** Free places of the table. */

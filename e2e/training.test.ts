@@ -5,7 +5,16 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { findOpponent, type Side } from '../game/battle/rules';
 import type { BattleSnapshot } from '../game/battle/screen/snapshot';
-import { allCardViews, freePlaces, ladder, readBattle, roster, startTraining, type Battle } from './battle';
+import {
+  allCardViews,
+  contrastWithBackdrop,
+  freePlaces,
+  ladder,
+  readBattle,
+  roster,
+  startTraining,
+  type Battle,
+} from './battle';
 import { FRAME_MS, closeBrowser, runningStates } from './harness';
 
 afterAll(closeBrowser);
@@ -112,6 +121,9 @@ describe('training battle on autoplay', () => {
           perfectLoss: { word: RESULT_WORDS.loss, faces: [...deck], count: -5, unlocked: 0 },
         }[result];
         expect(end.banner!.word).toBe(expected.word);
+        // the word and the faces stand out from the dark backdrop as the other screens' titles do
+        expect(contrastWithBackdrop(end.banner!.fill)).toBeGreaterThanOrEqual(4.5);
+        for (const face of end.banner!.faces) expect(contrastWithBackdrop(face.frame ?? '')).toBeGreaterThanOrEqual(3);
         expect(end.banner!.faces.map((f) => f.key)).toEqual(expected.faces);
         const layout =
           expected.faces.length === 1

@@ -153,7 +153,9 @@ export abstract class BattleScreen extends Phaser.Scene {
     lines: [],
   };
   private panelClose: Phaser.GameObjects.Text | undefined;
-  protected banner: { word: Phaser.GameObjects.Text; faces: Phaser.GameObjects.Image[] } | undefined;
+  protected banner:
+    | { word: Phaser.GameObjects.Text; faces: Array<{ image: Phaser.GameObjects.Image; frame: string }> }
+    | undefined;
 
   protected get random() {
     return getRandomSource();
@@ -797,24 +799,43 @@ export abstract class BattleScreen extends Phaser.Scene {
     this.onBoardFull(end.scores);
   }
 
-  /** The result banner: the backdrop, and the word in the colours of the screens' titles. */
+  /**
+   * The result banner: the backdrop, and the word as the other screens'
+   * titles are written (the accent colour in a broad dark outline), which
+   * reads on the dark backdrop where a dark word does not.
+   */
   showResultTxt(screen: Phaser.Scene, word: string): void {
     screen.add.tileSprite(0, 0, 1080, 1920, B.images.dialogTile).setOrigin(0, 0);
+    const px = B.fontSizes.result;
     const shown = screen.add
       .text(
         1000,
         960,
         word.toLocaleUpperCase(),
-        fontStyle(B.fontSizes.result, {
-          color: B.colours.stroke,
-          stroke: B.colours.text,
-          strokeThickness: 5,
+        fontStyle(px, {
+          color: B.colours.accent,
+          stroke: B.colours.stroke,
+          strokeThickness: Math.round(px / 7),
         }),
       )
       .setOrigin(0.5, 0)
       .setAngle(90)
-      .setShadow(0, 0, B.colours.bannerGlow, 28, true, true);
+      .setShadow(6, -6, '#000000', 8, true, true);
     this.banner = { word: shown, faces: [] };
+  }
+
+  /** A card face above the banner, set off from the backdrop by a frame in the titles' colours. */
+  protected addBannerFace(key: string, x: number, y: number, scale: number): void {
+    const face = this.add.image(x, y, ASSET_KEYS.cardFaces, key).setScale(scale).setAngle(90);
+    const b = face.getBounds();
+    const frame = this.add.graphics();
+    frame.fillStyle(0x000000, 0.5).fillRect(b.x + 10, b.y - 10, b.width, b.height);
+    frame.lineStyle(10, Phaser.Display.Color.HexStringToColor(B.colours.stroke).color);
+    frame.strokeRect(b.x - 7, b.y - 7, b.width + 14, b.height + 14);
+    frame.lineStyle(6, Phaser.Display.Color.HexStringToColor(B.colours.accent).color);
+    frame.strokeRect(b.x - 5, b.y - 5, b.width + 10, b.height + 10);
+    this.children.bringToTop(face);
+    this.banner?.faces.push({ image: face, frame: B.colours.accent });
   }
 
   abstract flashTurn(): void;
@@ -893,7 +914,13 @@ export abstract class BattleScreen extends Phaser.Scene {
         fill: String(this.banner.word.style.color),
         stroke: String(this.banner.word.style.stroke),
         strokeThickness: this.banner.word.style.strokeThickness,
-        faces: this.banner.faces.map((f) => ({ key: f.frame.name, x: f.x, y: f.y, scale: f.scaleX })),
+        faces: this.banner.faces.map(({ image, frame }) => ({
+          key: image.frame.name,
+          x: image.x,
+          y: image.y,
+          scale: image.scaleX,
+          frame,
+        })),
       },
     };
   }

@@ -2,7 +2,6 @@
 // ladder. Nothing of it reaches the server; won and lost cards change the
 // collection and a win at the frontier unlocks the next step.
 import { SETTINGS } from '../../shell/settings';
-import { ASSET_KEYS } from '../../shell/assets';
 import { getConfig } from '../../shell/helpers';
 import { rt, services } from '../../shell/runtime';
 import { MonsterGroupLV, monsterLV } from '../../data';
@@ -123,12 +122,6 @@ export class TrainingBattleState extends BattleScreen {
   /** The cards won or lost, above the banner: five in a column, or one large. */
   private showCardFaces(keys: readonly string[]): void {
     const big = keys.length === 1;
-    keys.forEach((key, k) => {
-      const face = this.add
-        .image(540, big ? 960 : 500 + 200 * k, ASSET_KEYS.cardFaces, key)
-        .setScale(big ? 4 : 2)
-        .setAngle(90);
-      this.banner?.faces.push(face);
-    });
+    keys.forEach((key, k) => this.addBannerFace(key, 540, big ? 960 : 500 + 200 * k, big ? 4 : 2));
   }
 }

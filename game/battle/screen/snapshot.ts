@@ -66,7 +66,8 @@ export interface BattleSnapshot {
     readonly fill: string;
     readonly stroke: string;
     readonly strokeThickness: number;
-    readonly faces: readonly (Point & { readonly key: string; readonly scale: number })[];
+    /** each face with the colour of the frame that sets it off from the backdrop */
+    readonly faces: readonly (Point & { readonly key: string; readonly scale: number; readonly frame?: string })[];
   };
 }
 

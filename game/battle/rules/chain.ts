@@ -102,7 +102,10 @@ function settle(chain: Chain, outcome: DuelOutcome, events: ChainEvent[]): Chain
   };
 }
 
-/** From a chain between duels: the next duel, settled at once where the rules decide it at once, until one must race or none is left. */
+/**
+ * From a chain between duels: the next duel, and the ones after it while
+ * the rules decide them at once, until one must race or no enemy is left.
+ */
 function seek(start: Chain, random: RandomSource, events: ChainEvent[]): Chain {
   let chain = start;
   while (!chain.ended) {

@@ -8,24 +8,28 @@
 // A battle kind subclasses it and sets:
 // - `battle`: 'training' or 'online', the rules' copy it plays (stage
 //   factors, badges, the computer's coin);
-// - `init` / `preload` / `create`, calling `initBattleScreen`, `preloadCards`
-//   and `createBattle`;
+// - `init` / `preload` / `create`, calling `initBattleScreen` (then sets
+//   `playerCards`, `opponentCards`, `playerTurn`, `rules`, `placeElements`
+//   and `table`), `preloadCards` and `createBattle`;
 // - `flashTurn`: the start of a turn;
 // - `onBoardFull(scores)`: what a full board leads to.
-// and may override these steps:
+// It may override these steps:
+// - `createRowsAndTexts`: extend it with the kind's own texts (online's
+//   clock text), which exist before `createBattle` starts the first turn;
+// - `turnTextAt`: where the turn text stands;
 // - `onCardPlaced(card, place, byPlayer)`: a card starts to walk (online
 //   sends the move);
 // - `walkRepeat()`: how the walk animation repeats (training 0, online -1);
 // - `onRaceStarted(duel)`: a raced duel's animations start (online arms the
 //   no-damage delay, then calls `duelEnded`);
-// - `decidesDuels()`: whether this device settles a race it sees end (online:
-//   the mover's device or a bot game); otherwise the result comes in through
-//   `applyDuelResult`;
+// - `decidesDuels()`: whether this device settles a race it sees end
+//   (online: the mover's device, or any in a bot game); otherwise the
+//   result comes in through `applyDuelResult`;
 // - `afterDuel(outcome, attacker, defender, decidedHere)`: after each duel's
-//   side change and the chain's next step (online sends the result);
+//   side change and the chain's next step (online sends the result of the
+//   duels it decided);
 // - `closeRules()`: the rules dialog's CLOSE;
-// - `showResultTxt(screen, word)`: the result banner;
-// - `turnTextAt`: where the turn text stands.
+// - `showResultTxt(screen, word)`: the result banner.
 import Phaser from 'phaser';
 import { SETTINGS } from '../../shell/settings';
 import { ASSET_KEYS, ASSET_PATHS } from '../../shell/assets';

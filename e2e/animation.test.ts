@@ -85,13 +85,18 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-const probe = <T>(fn: string, arg?: unknown): Promise<T> =>
+/**
+ * Runs `fn` in the page on the probe scene, with the builder as the game
+ * ships it. `fn` is a function of this file (type-checked here) whose
+ * source is sent to the page, so it may use only its arguments.
+ */
+const probe = <T, A = undefined>(fn: (scene: any, build: any, arg: A) => T, arg?: A): Promise<T> =>
   g.page.evaluate(
     ([src, a]) => {
       const scene = (window as any).__shell.game.scene.getScene('AnimationProbe');
-      return new Function('scene', 'build', 'arg', src)(scene, (window as any).__animation._addAction, a);
+      return new Function(`return (${src})`)()(scene, (window as any).__animation._addAction, a);
     },
-    [fn, arg] as const,
+    [fn.toString(), arg] as const,
   ) as Promise<T>;
 
 describe('atlases in the framework', () => {
@@ -106,32 +111,38 @@ describe('atlases in the framework', () => {
       real: [f.sourceSize.w, f.sourceSize.h],
       at: [f.spriteSourceSize.x, f.spriteSourceSize.y],
     }));
-    const got = await probe<typeof want>(
-      `
-      const t = scene.textures.get(arg);
-      return t.getFrameNames().map((n) => { const f = t.get(n); return { name: n, cut: [f.cutX, f.cutY, f.cutWidth, f.cutHeight], real: [f.realWidth, f.realHeight], at: [f.x, f.y] }; });
-    `,
-      key,
-    );
+    const got = await probe((scene, _build, textureKey: string) => {
+      const t = scene.textures.get(textureKey);
+      return (t.getFrameNames() as string[]).map((n) => {
+        const f = t.get(n);
+        return {
+          name: n,
+          cut: [f.cutX, f.cutY, f.cutWidth, f.cutHeight],
+          real: [f.realWidth, f.realHeight],
+          at: [f.x, f.y],
+        };
+      });
+    }, key);
     expect(got).toEqual(want);
   });
 });
 
 describe('animation builder', () => {
   it('builds the asked-for actions in number order at one pass a second, playing nothing', async () => {
-    const got = await probe<{
-      keys: string[];
-      anims: Record<string, { frames: string[]; rate: number; repeat: number }>;
-      playing: boolean;
-      own: string[];
-    }>(`
-      const s = scene.add.sprite(300, 300, 'probe_${MONSTER}');
+    const got = await probe((scene, build, texture: string) => {
+      const s = scene.add.sprite(300, 300, texture);
       scene.__monster = s;
-      const rec = build(s, ['stand', 'walk'], undefined, []);
-      const anims = {};
-      for (const [k, a] of Object.entries(rec)) anims[k] = { frames: a.frames.map((f) => f.textureFrame), rate: a.frameRate, repeat: a.repeat };
-      return { keys: Object.keys(rec), anims, playing: s.anims.isPlaying, own: [...s.anims.anims.keys()] };
-    `);
+      const rec = build(s, ['stand', 'walk'], undefined, []) as Record<string, any>;
+      const anims: Record<string, { frames: string[]; rate: number; repeat: number }> = {};
+      for (const [k, a] of Object.entries(rec))
+        anims[k] = { frames: a.frames.map((f: any) => f.textureFrame), rate: a.frameRate, repeat: a.repeat };
+      return {
+        keys: Object.keys(rec),
+        anims,
+        playing: s.anims.isPlaying as boolean,
+        own: [...s.anims.anims.keys()] as string[],
+      };
+    }, `probe_${MONSTER}`);
     const names = Object.keys(table(`sprites/${MONSTER}.json`).frames);
     const numbered = (a: string) =>
       names.filter((n) => n.includes(`_${a}-`)).sort((x, y) => Number(x.split('-').pop()) - Number(y.split('-').pop()));
@@ -149,12 +160,17 @@ describe('animation builder', () => {
 
   it('ties the rate to a speed in exact decimal, and a rebuild replaces the animation', async () => {
     const atk = Object.keys(table(`sprites/${MONSTER}.json`).frames).filter((n) => n.includes('_atk-')).length;
-    const got = await probe<{ first: number; second: number; count: number; same: boolean }>(`
+    const got = await probe((scene, build) => {
       const s = scene.__monster;
       const first = build(s, ['atk'], 1.12, []).atk;
       const second = build(s, ['atk'], '2', []).atk;
-      return { first: first.frameRate, second: second.frameRate, count: [...s.anims.anims.keys()].filter((k) => k === 'atk').length, same: s.anims.get('atk') === second };
-    `);
+      return {
+        first: first.frameRate as number,
+        second: second.frameRate as number,
+        count: [...s.anims.anims.keys()].filter((k) => k === 'atk').length,
+        same: s.anims.get('atk') === second,
+      };
+    });
     expect(got).toEqual({ first: frameRate(atk, 1.12), second: atk * 2, count: 1, same: true });
   });
 
@@ -162,19 +178,19 @@ describe('animation builder', () => {
     // The framework's animation clock is stepped by hand in 10 ms ticks, with
     // the scene paused so that its own loop adds nothing: a software-rendered
     // page steps too slowly and unevenly to time a rate by the wall clock.
-    const got = await probe<{ seen: Array<[number, string]>; n: number }>(`
+    const got = await probe((scene) => {
       const s = scene.__monster;
       scene.sys.pause();
       s.anims.play('walk');
-      const n = s.anims.currentAnim.frames.length;
-      const seen = [];
+      const n = s.anims.currentAnim.frames.length as number;
+      const seen: Array<[number, string]> = [];
       for (let t = 0; t <= 2000; t += 10) {
         s.anims.update(t, 10);
         seen.push([t, s.anims.currentFrame.textureFrame]);
       }
       scene.sys.resume();
       return { seen, n };
-    `);
+    });
     const walk = Object.keys(table(`sprites/${MONSTER}.json`).frames).filter((n) => n.includes('_walk-'));
     const order = walk.sort((x, y) => Number(x.split('-').pop()) - Number(y.split('-').pop()));
     expect(got.n).toBe(order.length);
@@ -190,20 +206,23 @@ describe('animation builder', () => {
   });
 
   it('reads an atlas without the folder part as the same five actions, and tints only the named families', async () => {
-    const got = await probe<{
-      counts: Record<string, number>;
-      tint: number;
-      alpha: number;
-      plainTint: number;
-      plainAlpha: number;
-    }>(`
-      const s = scene.add.sprite(600, 300, 'probe_${BARE}');
-      const rec = build(s, ['atk', 'hit', 'die', 'stand', 'walk'], undefined, ['${BARE.slice(0, 5)}']);
-      const counts = {};
-      for (const [k, a] of Object.entries(rec)) counts[k] = a.frames.length;
-      const plain = scene.__monster;
-      return { counts, tint: s.tintTopLeft, alpha: s.alpha, plainTint: plain.tintTopLeft, plainAlpha: plain.alpha };
-    `);
+    const got = await probe(
+      (scene, build, o: { texture: string; family: string }) => {
+        const s = scene.add.sprite(600, 300, o.texture);
+        const rec = build(s, ['atk', 'hit', 'die', 'stand', 'walk'], undefined, [o.family]) as Record<string, any>;
+        const counts: Record<string, number> = {};
+        for (const [k, a] of Object.entries(rec)) counts[k] = a.frames.length;
+        const plain = scene.__monster;
+        return {
+          counts,
+          tint: s.tintTopLeft as number,
+          alpha: s.alpha as number,
+          plainTint: plain.tintTopLeft as number,
+          plainAlpha: plain.alpha as number,
+        };
+      },
+      { texture: `probe_${BARE}`, family: BARE.slice(0, 5) },
+    );
     const names = Object.keys(table(`sprites/${BARE}.json`).frames);
     for (const a of ['atk', 'hit', 'die', 'stand', 'walk'])
       expect(got.counts[a]).toBe(names.filter((n) => n.startsWith(`${BARE}_${a}`)).length);

@@ -56,6 +56,10 @@ export interface LaunchOptions {
   noNavigate?: boolean;
   /** A second device: a browser context of its own on the stand-ins of this game, which close with it. */
   beside?: GameHandle;
+  /** Pins the game's random source before anything draws. */
+  seed?: number;
+  /** Puts the page's clock under the test's hand (see `GameClock`). */
+  clock?: boolean;
 }
 
 export interface GameHandle {
@@ -68,7 +72,71 @@ export interface GameHandle {
   /** Uncaught exceptions of the page. */
   pageErrors: string[];
   posts: Array<{ url: string; form: Record<string, string> }>;
+  /** The page's clock; time flows until `freeze`. */
+  clock: GameClock;
   close(): Promise<void>;
+}
+
+/** One frame of the page's animation clock. */
+export const FRAME_MS = 16;
+
+/**
+ * The page's clock (Playwright's fake clock, installed before the page
+ * loads): frames, the scenes' timers and tweens all run on it. Time flows
+ * as usual until `freeze`; from then on it moves only when advanced, so a
+ * test can stop between two frames and measure in game time.
+ */
+export interface GameClock {
+  freeze(): Promise<void>;
+  readonly frozen: boolean;
+  advance(ms: number): Promise<void>;
+  /**
+   * Advances in steps of `step` ms until `probe` gives a value, and returns
+   * it with the game time that passed; fails with `what` after `within` ms.
+   */
+  until<T>(
+    what: string,
+    probe: () => Promise<T | undefined | null | false>,
+    o: { within: number; step?: number },
+  ): Promise<{ value: T; after: number }>;
+}
+
+const frozenPages = new WeakSet<Page>();
+
+/** Whether the page's clock stands still until a test advances it. */
+export function isFrozen(page: Page): boolean {
+  return frozenPages.has(page);
+}
+
+function gameClock(page: Page, installed: boolean): GameClock {
+  const need = () => {
+    if (!installed) throw new Error('launch the game with { clock: true } to hold its clock');
+  };
+  return {
+    get frozen() {
+      return frozenPages.has(page);
+    },
+    async freeze() {
+      need();
+      const now = await page.evaluate(() => Date.now());
+      // a moment ahead, as time flows on while the call travels
+      await page.clock.pauseAt(now + 500);
+      frozenPages.add(page);
+    },
+    async advance(ms) {
+      need();
+      await page.clock.runFor(ms);
+    },
+    async until(what, probe, { within, step = FRAME_MS }) {
+      need();
+      for (let after = 0; after <= within; after += step) {
+        const value = await probe();
+        if (value) return { value, after };
+        await page.clock.runFor(step);
+      }
+      throw new Error(`${what}: not within ${within} ms of game time`);
+    },
+  };
 }
 
 /** The stand-in server over the e2e build and a database of its own, removed on close. */
@@ -132,6 +200,10 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GameHandle> 
   if (realtimePort !== undefined) {
     await context.addInitScript({ content: `window.__vqRealtimePort = ${JSON.stringify(realtimePort)};` });
   }
+  if (opts.seed !== undefined) {
+    await context.addInitScript({ content: `window.__vqSeed = ${JSON.stringify(opts.seed)};` });
+  }
+  if (opts.clock) await page.clock.install();
   const baseUrl = standIn.url;
   if (!opts.noNavigate) {
     if (opts.offline) {
@@ -149,6 +221,7 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GameHandle> 
     errors,
     pageErrors,
     posts,
+    clock: gameClock(page, !!opts.clock),
     async close() {
       await context.close();
       if (ownsStandIn) await standIn.close();
@@ -161,7 +234,14 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** Waits until the named screen state is the running one. */
+/** The keys of the running screen states. */
+export function runningStates(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as any).__shell.game.scene.getScenes(true) as Array<{ scene: { key: string } }>).map((s) => s.scene.key),
+  );
+}
+
+/** Waits until the named screen state is the running one (the clock flowing). */
 export async function waitForState(page: Page, key: string, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
     (k) => {

@@ -1,41 +1,39 @@
-// Screenshots of a training battle for looking at the layout: npx tsx e2e/shots.ts
-import { readFileSync } from 'node:fs';
-import { closeBrowser, launchGame, waitForState } from './harness';
+// Screenshots of training battles for looking at the layout, on the game's
+// own clock: npx vite build --mode e2e && npx tsx e2e/shots.ts [ladder step]
+// Writes /tmp/shots/battle-*.png: the board at a few moments of one match,
+// then the result banner with one large card face and with five.
+import { mkdirSync } from 'node:fs';
+import { ladder, startTraining } from './battle';
+import { closeBrowser } from './harness';
 
-const lists = JSON.parse(readFileSync('game/data/lists.json', 'utf8')) as { monsterLV: string[] };
 const level = Number(process.argv[2] ?? 60);
-const deck = lists.monsterLV.slice(level, level + 5);
-const g = await launchGame({
-  offline: true,
-  viewport: { width: 540, height: 960 },
-  storage: {
-    'zorva-card-collection': JSON.stringify(Object.fromEntries(deck.map((k) => [k, 1]))),
-    'zorva-autoplay': 'true',
-    'zorva-show-monster-detail': 'true',
-    'zorva-unlocked-level': String(level),
-  },
+mkdirSync('/tmp/shots', { recursive: true });
+
+const board = await startTraining({
+  deck: ladder.slice(level, level + 5),
+  level,
+  seed: 1,
+  autoplay: true,
+  detail: true,
+  collection: Object.fromEntries(ladder.slice(level, level + 5).map((k) => [k, 1])),
 });
-await waitForState(g.page, 'HomeState');
-await g.page.evaluate((l) => ((window as any).__shell.rt.currentLevel = l), level);
-await g.page.evaluate((cards) => (window as any).__shell.startState('TrainingBattleState', cards), deck);
-await waitForState(g.page, 'TrainingBattleState');
-for (const [i, wait] of [
-  [0, 500],
-  [1, 3500],
-  [2, 5000],
-  [3, 8000],
-  [4, 12000],
-] as const) {
-  await g.page.waitForTimeout(wait);
-  await g.page.screenshot({ path: `/tmp/shots/battle-${i}.png` });
+for (const [i, at] of [500, 3500, 5000, 8000, 12000].entries()) {
+  await board.g.clock.advance(i === 0 ? at : at - [500, 3500, 5000, 8000, 12000][i - 1]);
+  await board.g.page.screenshot({ path: `/tmp/shots/battle-${i}.png` });
 }
-await g.page.evaluate(`(() => { const sc = window.__shell.game.scene.getScene('TrainingBattleState');
-  sc.time.timeScale = 8; sc.tweens.timeScale = 8; sc.anims.globalTimeScale = 8; })()`);
-await g.page.waitForFunction(`!window.__shell.game.scene.getScene('TrainingBattleState').txtTurn.visible`, undefined, {
-  timeout: 90_000,
-});
-await g.page.waitForTimeout(150);
-await g.page.screenshot({ path: '/tmp/shots/battle-end.png' });
-console.log(g.pageErrors.slice(0, 5), g.errors.slice(0, 5));
-await g.close();
+await board.g.close();
+
+// a lost match (one face, large) and a match won with all ten cards (five faces)
+for (const [name, deck, seed] of [
+  ['end-one', ladder.slice(0, 5), 7],
+  ['end-five', ladder.slice(413, 418), 3],
+] as const) {
+  const b = await startTraining({ deck: [...deck], seed, autoplay: true, animation: false });
+  await b.speed(8);
+  await b.until('the banner', (s) => s.banner !== undefined, { within: 30_000, step: 100 });
+  await b.g.clock.advance(100);
+  await b.g.page.screenshot({ path: `/tmp/shots/battle-${name}.png` });
+  console.log(name, b.g.pageErrors.slice(0, 5), b.g.errors.slice(0, 5));
+  await b.g.close();
+}
 await closeBrowser();

@@ -1,6 +1,7 @@
 // Playing the canvas as a player does: taps at points of the 1080 x 1920
 // game, mapped onto the canvas box, through the game's own input.
 import type { Page } from 'playwright-core';
+import { FRAME_MS, isFrozen } from './harness';
 
 const GAME = { w: 1080, h: 1920 };
 
@@ -8,10 +9,13 @@ const GAME = { w: 1080, h: 1920 };
 export async function tapAt(page: Page, x: number, y: number): Promise<void> {
   const box = await page.locator('canvas').boundingBox();
   if (!box) throw new Error('no canvas on the page');
+  // controls made in the frame just run take input from the next one
+  if (isFrozen(page)) await page.clock.runFor(FRAME_MS);
   const frame = await page.evaluate(() => (window as any).__shell.game.loop.frame as number);
   await page.mouse.click(box.x + (x * box.width) / GAME.w, box.y + (y * box.height) / GAME.h);
   // the game reads its input queue on its own frames: let two of them pass
-  await page.waitForFunction((f) => (window as any).__shell.game.loop.frame >= f + 2, frame);
+  if (isFrozen(page)) await page.clock.runFor(2 * FRAME_MS);
+  else await page.waitForFunction((f) => (window as any).__shell.game.loop.frame >= f + 2, frame);
 }
 
 /** Runs a screen's clock faster, for the waits of its timers (the headless renderer draws few frames). */
@@ -22,19 +26,30 @@ export async function hurry(page: Page, scene: string): Promise<void> {
 }
 
 /**
+ * What runs in the page with a screen: a function of the test file (its
+ * source is sent, so it may use only its arguments) or an expression text
+ * in `scene` and `shell`.
+ */
+export type InPage<T> = string | ((scene: any, shell: any) => T);
+
+function pageSource(body: InPage<unknown>): string {
+  return typeof body === 'function' ? body.toString() : `(scene, shell) => (${body})`;
+}
+
+/**
  * Taps the centre of an object of a running screen. `pick` runs in the
  * page with the scene and returns the object.
  */
 export async function tap(
   page: Page,
   scene: string,
-  pick: string,
+  pick: InPage<unknown>,
   o: { ifReachable?: boolean } = {},
 ): Promise<boolean> {
   const at = await page.evaluate(
-    ([key, body]) => {
+    ([key, src]) => {
       const sc = (window as any).__shell.game.scene.getScene(key);
-      const obj = new Function('scene', `return (${body})`)(sc);
+      const obj = new Function(`return (${src})`)()(sc, (window as any).__shell);
       if (!obj) return null;
       const b = obj.getBounds();
       // A point of the object that no dialog control covers: a tap there
@@ -52,23 +67,21 @@ export async function tap(
       }
       return null;
     },
-    [scene, pick] as const,
+    [scene, pageSource(pick)] as const,
   );
   if (!at) {
     if (o.ifReachable) return false;
-    throw new Error(`nothing to tap: ${pick} on ${scene}`);
+    throw new Error(`nothing to tap: ${pageSource(pick)} on ${scene}`);
   }
   await tapAt(page, at.x, at.y);
   return true;
 }
 
-export async function inScene<T>(page: Page, scene: string, body: string): Promise<T> {
+/** The value of `body` run in the page with a running screen. */
+export async function inScene<T>(page: Page, scene: string, body: InPage<T>): Promise<T> {
   return page.evaluate(
-    ([key, b]) =>
-      new Function('scene', 'shell', `return (${b})`)(
-        (window as any).__shell.game.scene.getScene(key),
-        (window as any).__shell,
-      ),
-    [scene, body] as const,
+    ([key, src]) =>
+      new Function(`return (${src})`)()((window as any).__shell.game.scene.getScene(key), (window as any).__shell),
+    [scene, pageSource(body)] as const,
   ) as Promise<T>;
 }

@@ -1,159 +1,260 @@
-import { readFileSync } from 'node:fs';
+// Whole training matches through the screen, on autoplay: every move's
+// chain as the player sees it, the result banner with its card faces, what
+// is stored, and the hand-over to the ladder; the timings of a turn measured
+// on the game's own clock; and leaving a match half-way.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, launchGame, waitForState } from './harness';
+import { findOpponent, type Side } from '../game/battle/rules';
+import type { BattleSnapshot } from '../game/battle/screen/snapshot';
+import {
+  allCardViews,
+  contrastWithBackdrop,
+  freePlaces,
+  ladder,
+  readBattle,
+  roster,
+  startTraining,
+  type Battle,
+} from './battle';
+import { FRAME_MS, closeBrowser, runningStates } from './harness';
 
 afterAll(closeBrowser);
 
-const lists = JSON.parse(readFileSync('game/data/lists.json', 'utf8')) as { monsterLV: string[] };
+const RESULT_WORDS = { perfectWin: 'FLAWLESS VICTORY', win: 'VICTORY', draw: 'DRAW', loss: 'DEFEAT' } as const;
+/** A measured wait may be off by the frames it begins and is seen in, and the frame a tween or timer starts in. */
+const FRAME_SLACK = 3 * FRAME_MS + 2;
 
-interface Snapshot {
-  player: number;
-  opponent: number;
-  ended: boolean;
-  free: number;
-}
+const placedCount = (s: BattleSnapshot) => 9 - freePlaces(s).length;
+const turnOpen = (s: BattleSnapshot) => s.turn.isDoneTurn && s.turn.pickedMonster !== undefined;
+const ladderOpen = async (b: Battle) => {
+  const running = await runningStates(b.g.page);
+  return running.includes('OpponentPickState') || running.includes('FreeCardState');
+};
 
-async function playAutoplayMatch(animation: boolean, seed: number) {
-  const deck = lists.monsterLV.slice(0, 5);
-  const collection = Object.fromEntries(deck.map((k) => [k, 1]));
-  const g = await launchGame({
-    offline: true,
-    storage: {
-      'zorva-card-collection': JSON.stringify(collection),
-      'zorva-autoplay': 'true',
-      'zorva-animation': JSON.stringify(animation),
-    },
-  });
-  await g.page.addInitScript((s) => ((window as any).__vqSeed = s), seed);
-  await g.page.reload();
-  await waitForState(g.page, 'HomeState');
-  await g.page.evaluate((cards) => (window as any).__shell.startState('TrainingBattleState', cards), deck);
-  await waitForState(g.page, 'TrainingBattleState');
-  // Eight times faster: the order of walks, hits and timers stays the same.
-  await g.page.evaluate(() => {
-    const sc = (window as any).__shell.game.scene.getScene('TrainingBattleState');
-    sc.time.timeScale = 8;
-    sc.tweens.timeScale = 8;
-    sc.anims.globalTimeScale = 8;
-  });
-  const read = () =>
-    g.page.evaluate(() => {
-      const sc = (window as any).__shell.game.scene.getScene('TrainingBattleState');
-      if (!sc?.sys.isActive()) return undefined;
-      return {
-        player: Number(sc.playerPointTxt.text),
-        opponent: Number(sc.monsterPointTxt.text),
-        ended: !sc.txtTurn.visible,
-        free: sc.places.filter((p: any) => !p.picked).length,
-      } as Snapshot;
-    });
-  let last: Snapshot | undefined;
-  const badges: number[] = [];
-  const deadline = Date.now() + 150_000;
-  while (Date.now() < deadline) {
-    const snap = await read();
-    if (snap) last = snap;
-    if (snap?.ended) break;
-    const racing = await g.page.evaluate(
-      () => !!(window as any).__shell.game.scene.getScene('TrainingBattleState')?.duel,
-    );
-    badges.push(racing ? 1 : 0);
-    await new Promise((d) => setTimeout(d, 100));
-  }
-  return { g, final: last!, deck, collection, racedSometimes: badges.includes(1) };
+/**
+ * The move between two open turns: the card that left its hand, and whether
+ * its chain stopped only where it must: after a lost duel, or with no enemy
+ * of the mover left next to it.
+ */
+function lastMove(before: BattleSnapshot, after: BattleSnapshot) {
+  const mover: Side = before.turn.playerTurn;
+  const rows = (s: BattleSnapshot) => [...s.table.playerMonsters, ...s.table.opponentMonsters];
+  const card = rows(after).find((c, i) => c.played === -1 && rows(before)[i].played !== -1)!;
+  const lost = card._side !== mover;
+  const enemyLeft = findOpponent(after.table, card.boardPlace!, mover) !== undefined;
+  return { mover, card, lost, stoppedEarly: !lost && enemyLeft };
 }
 
 describe('training battle on autoplay', () => {
+  // Seeded matches, one for each way the banner looks: one face large, none, five in a column.
+  const starter = ladder.slice(0, 5);
+  const strongest = ladder.slice(413, 418);
   it.each([
-    ['with attack animations (raced duels)', true, 7],
-    ['without animations (duels decided by totals)', false, 11],
-  ])('plays itself to the banner and hands over to the ladder, %s', async (_, animation, seed) => {
-    const { g, final, deck, collection, racedSometimes } = await playAutoplayMatch(animation, seed);
-    try {
-      expect(final.ended).toBe(true);
-      expect(final.free).toBe(0);
-      expect(final.player + final.opponent).toBe(10);
-      expect(racedSometimes).toBe(animation);
-      const t0 = Date.now();
-      // The ladder opens; a loss that leaves fewer than five cards sends it on to the free-card draw.
-      await g.page.waitForFunction(
-        () => {
-          const m = (window as any).__shell.game.scene;
-          return m.isActive('OpponentPickState') || m.isActive('FreeCardState');
-        },
-        undefined,
-        { timeout: 20_000 },
-      );
-      // the hand-over waits five seconds of game time (an eighth at eight times the speed)
-      expect(Date.now() - t0).toBeLessThan(20_000);
+    { name: 'raced duels, lost', animation: true, seed: 7, deck: starter, result: 'loss' },
+    { name: 'duels decided by totals, drawn', animation: false, seed: 11, deck: starter, result: 'draw' },
+    { name: 'won', animation: false, seed: 2, deck: strongest, result: 'win' },
+    { name: 'won with all ten cards', animation: false, seed: 3, deck: strongest, result: 'perfectWin' },
+  ] as const)(
+    'plays itself to the banner and hands over to the ladder: $name',
+    async ({ animation, seed, deck, result }) => {
+      const b = await startTraining({ deck, seed, autoplay: true, animation });
+      try {
+        await b.speed(8);
+        let open = (await b.until('the first turn', turnOpen, { within: 2_000 })).snap;
+        let racedSometimes = false;
+        let moves = 0;
+        let end: BattleSnapshot | undefined;
+        // Steps of 100 ms see every open turn: an eighth of the second between pick and place.
+        while (!end) {
+          const next = await b.until(
+            'the next turn or the banner',
+            (s) => {
+              racedSometimes ||= s.duel?.racing === true;
+              return s.banner !== undefined || (turnOpen(s) && placedCount(s) > placedCount(open));
+            },
+            { within: 30_000, step: 100 },
+          );
+          const move = lastMove(open, next.snap);
+          expect(move.stoppedEarly, `move ${moves + 1}: the chain stopped with an enemy left`).toBe(false);
+          // the sprites show what the table holds
+          expect(next.snap.cards.player.map((c) => [c.side, c.played])).toEqual(
+            next.snap.table.playerMonsters.map((c) => [c._side, c.played]),
+          );
+          expect(next.snap.cards.opponent.map((c) => [c.side, c.played])).toEqual(
+            next.snap.table.opponentMonsters.map((c) => [c._side, c.played]),
+          );
+          moves++;
+          if (next.snap.banner) end = next.snap;
+          else open = next.snap;
+        }
+        expect(moves).toBe(9);
+        expect(freePlaces(end)).toEqual([]);
+        const player = end.table.playerMonsters.concat(end.table.opponentMonsters).filter((c) => c._side === 1).length;
+        expect(end.scores).toEqual({ player: String(player), opponent: String(10 - player) });
+        expect(end.turnText).toBeUndefined();
+        expect(racedSometimes).toBe(animation);
 
-      // after a win the ladder opens on the step it unlocked
-      const shown = await g.page.evaluate(() => (window as any).__shell.rt.currentLevel);
-      expect(shown).toBe(final.player > final.opponent ? 1 : 0);
+        // the banner's word and faces, and the store, follow the result
+        const stored = await b.stored();
+        const shown =
+          player === 10
+            ? 'perfectWin'
+            : player > 5
+              ? 'win'
+              : player === 5
+                ? 'draw'
+                : player === 0
+                  ? 'perfectLoss'
+                  : 'loss';
+        expect(shown).toBe(result);
+        const total = (c: Record<string, number>) => Object.values(c).reduce((a, n) => a + n, 0);
+        const lostKeys = Object.keys(b.collection).filter((k) => (stored.collection[k] ?? 0) < b.collection[k]);
+        const expected = {
+          perfectWin: {
+            word: RESULT_WORDS.perfectWin,
+            faces: end.cards.opponent.map((c) => c.key),
+            count: 5,
+            unlocked: 1,
+          },
+          win: { word: RESULT_WORDS.win, faces: [ladder[0]], count: 1, unlocked: 1 },
+          draw: { word: RESULT_WORDS.draw, faces: [], count: 0, unlocked: 0 },
+          loss: { word: RESULT_WORDS.loss, faces: lostKeys, count: -1, unlocked: 0 },
+          perfectLoss: { word: RESULT_WORDS.loss, faces: [...deck], count: -5, unlocked: 0 },
+        }[result];
+        expect(end.banner!.word).toBe(expected.word);
+        // the word and the faces stand out from the dark backdrop as the other screens' titles do
+        expect(contrastWithBackdrop(end.banner!.fill)).toBeGreaterThanOrEqual(4.5);
+        for (const face of end.banner!.faces) expect(contrastWithBackdrop(face.frame ?? '')).toBeGreaterThanOrEqual(3);
+        expect(end.banner!.faces.map((f) => f.key)).toEqual(expected.faces);
+        const layout =
+          expected.faces.length === 1
+            ? [{ x: 540, y: 960, scale: 4 }]
+            : expected.faces.map((_, k) => ({ x: 540, y: 500 + 200 * k, scale: 2 }));
+        expect(end.banner!.faces.map(({ x, y, scale }) => ({ x, y, scale }))).toEqual(layout);
+        expect(total(stored.collection) - total(b.collection)).toBe(expected.count);
+        expect(stored.unlocked).toBe(expected.unlocked);
 
-      const stored = await g.page.evaluate(() => ({
-        collection: JSON.parse(localStorage.getItem('zorva-card-collection') ?? '{}'),
-        unlocked: JSON.parse(localStorage.getItem('zorva-unlocked-level') ?? '0'),
-      }));
-      const total = (c: Record<string, number>) => Object.values(c).reduce((a, b) => a + b, 0);
-      const before = total(collection);
-      if (final.player === 10) {
-        expect(total(stored.collection)).toBe(before + 5);
-        expect(stored.unlocked).toBe(1);
-      } else if (final.player > final.opponent) {
-        expect(total(stored.collection)).toBe(before + 1);
-        expect(stored.collection[lists.monsterLV[0]]).toBe(2);
-        expect(stored.unlocked).toBe(1);
-      } else if (final.player === final.opponent) {
-        expect(stored.collection).toEqual(collection);
-        expect(stored.unlocked).toBe(0);
-      } else {
-        expect(total(stored.collection)).toBe(before - (final.player === 0 ? 5 : 1));
-        expect(Object.keys(stored.collection).sort()).toEqual([...deck].sort());
-        expect(stored.unlocked).toBe(0);
+        // the ladder opens (a loss that leaves fewer than five cards goes on to the free-card draw)
+        await b.g.clock.until('the ladder opens', () => ladderOpen(b), { within: 1_000, step: 50 });
+        expect(await b.g.page.evaluate(() => (window as any).__shell.rt.currentLevel)).toBe(expected.unlocked);
+        expect(b.g.pageErrors).toEqual([]);
+      } finally {
+        await b.g.close();
       }
-      expect(g.pageErrors).toEqual([]);
+    },
+  );
+});
+
+describe('the timings of a training turn, on the game clock', () => {
+  it('a second from the pick to the placing, three seconds of walk, five from the banner to the ladder', async () => {
+    const b = await startTraining({ deck: ladder.slice(0, 5), seed: 5, autoplay: true, animation: false });
+    try {
+      const picked = await b.until('a card is picked', turnOpen, { within: 2_000 });
+      const placed = await b.until('the card is placed', (s) => !s.turn.isDoneTurn, { within: 1_500 });
+      expect(Math.abs(placed.after - 1000)).toBeLessThanOrEqual(FRAME_SLACK);
+
+      const { row, index } = picked.snap.turn.pickedMonster!;
+      const cardOf = (s: BattleSnapshot) => (row === 1 ? s.cards.player : s.cards.opponent)[index];
+      const target =
+        placed.snap.places[placed.snap.table[row === 1 ? 'playerMonsters' : 'opponentMonsters'][index].boardPlace!];
+      const start = cardOf(picked.snap);
+      // a quarter of the time is a quarter of the way: the walk is a straight line at one pace
+      await b.g.clock.advance(750);
+      const quarter = cardOf(await b.read());
+      const along = (p: { x: number; y: number }) =>
+        ((p.x - start.x) * (target.x - start.x) + (p.y - start.y) * (target.y - start.y)) /
+        ((target.x - start.x) ** 2 + (target.y - start.y) ** 2);
+      expect(Math.abs(along(quarter) - 0.25)).toBeLessThanOrEqual(FRAME_SLACK / 3000);
+      const across = (quarter.x - start.x) * (target.y - start.y) - (quarter.y - start.y) * (target.x - start.x);
+      expect(Math.abs(across)).toBeLessThan(1e-6 * ((target.x - start.x) ** 2 + (target.y - start.y) ** 2) + 1);
+      const arrived = await b.until('the card arrives', (s) => cardOf(s).x === target.x && cardOf(s).y === target.y, {
+        within: 2_500,
+      });
+      expect(Math.abs(750 + arrived.after - 3000)).toBeLessThanOrEqual(FRAME_SLACK);
+
+      // on to the ninth card, faster; with duels decided at once its arrival is the end of the match
+      await b.speed(8);
+      await b.until('the ninth card is placed', (s) => freePlaces(s).length === 0, { within: 10_000, step: 100 });
+      await b.speed(1);
+      await b.until('the banner', (s) => s.banner !== undefined, { within: 3_500 });
+      const handOver = await b.g.clock.until('the ladder opens', () => ladderOpen(b), { within: 6_000 });
+      expect(Math.abs(handOver.after - 5000)).toBeLessThanOrEqual(FRAME_SLACK);
+      expect(b.g.pageErrors).toEqual([]);
     } finally {
-      await g.close();
+      await b.g.close();
+    }
+  });
+});
+
+describe('damage badges in training', () => {
+  it('no badge and no change of the hit-point label for a hit of 0 or less', async () => {
+    // At the first step of level group 2 the computer plays five of the ladder monster, a water card;
+    // a wind card of water's weakness takes nothing from it, and hurts it back.
+    const [dealsNothing, takesNothing] = ['dewling', 'fenhop'];
+    expect(roster[takesNothing].elements[roster[dealsNothing].property.split(' ')[0] as 'water']).toBe(0);
+    const b = await startTraining({
+      deck: Array(5).fill(takesNothing),
+      level: 10,
+      seed: 1,
+      autoplay: true,
+      animation: true,
+    });
+    try {
+      await b.speed(4);
+      const struck = new Set<string>();
+      const labels = new Set<string>();
+      let races = 0;
+      let racing = false;
+      await b.until(
+        'the banner',
+        (s) => {
+          for (const badge of s.badges)
+            struck.add((badge.target.row === 1 ? s.cards.player : s.cards.opponent)[badge.target.index].key);
+          for (const c of allCardViews(s)) if (c.key === takesNothing) labels.add(c.hpLabel.replace(/\d+/, 'n'));
+          if (s.duel?.racing && !racing) races++;
+          racing = s.duel?.racing === true;
+          return s.banner !== undefined;
+        },
+        { within: 60_000, step: 50 },
+      );
+      expect(races).toBeGreaterThan(3);
+      expect([...struck]).toEqual([dealsNothing]);
+      expect([...labels]).toEqual(['H n']);
+      expect(b.g.pageErrors).toEqual([]);
+    } finally {
+      await b.g.close();
     }
   });
 });
 
 describe('leaving a training battle', () => {
   it('ends its timers: nothing of the match runs on after the screen is left', async () => {
-    const deck = lists.monsterLV.slice(0, 5);
-    const collection = Object.fromEntries(deck.map((k) => [k, 1]));
-    const g = await launchGame({
-      offline: true,
-      storage: { 'zorva-card-collection': JSON.stringify(collection), 'zorva-autoplay': 'true' },
-    });
+    const b = await startTraining({ deck: ladder.slice(0, 5), seed: 3, autoplay: true });
     try {
-      await waitForState(g.page, 'HomeState');
-      await g.page.evaluate((cards) => (window as any).__shell.startState('TrainingBattleState', cards), deck);
-      await waitForState(g.page, 'TrainingBattleState');
-      // leave while a card walks or a computer move is pending
-      await g.page.waitForTimeout(1500);
-      await g.page.evaluate(() => (window as any).__shell.startState('EvolutionState'));
-      await waitForState(g.page, 'EvolutionState');
-      await g.page.waitForTimeout(7000);
-      const after = await g.page.evaluate(() => {
-        const shell = (window as any).__shell;
-        const battle = shell.game.scene.getScene('TrainingBattleState');
+      // leave while a card walks and the next computer move is pending
+      await b.until('a card walks', (s) => !s.turn.isDoneTurn, { within: 2_000 });
+      await b.g.page.evaluate(() => (window as any).__shell.startState('EvolutionState'));
+      await b.g.clock.until(
+        'the evolution screen',
+        async () => (await runningStates(b.g.page)).includes('EvolutionState'),
+        {
+          within: 2_000,
+        },
+      );
+      await b.g.clock.advance(7_000);
+      expect(await runningStates(b.g.page)).toEqual(['EvolutionState']);
+      expect(await readBattle(b.g)).toBeUndefined();
+      const left = await b.g.page.evaluate(() => {
+        const battle = (window as any).__shell.game.scene.getScene('TrainingBattleState');
         return {
-          active: shell.game.scene.getScenes(true).map((s: any) => s.scene.key),
-          timers:
-            battle.time.getAllEvents?.().length ?? battle.time._active.length + battle.time._pendingInsertion.length,
+          timers: battle.time._active.length + battle.time._pendingInsertion.length,
           tweens: battle.tweens.getTweens().length,
-          collection: localStorage.getItem('zorva-card-collection'),
         };
       });
-      expect(after.active).toEqual(['EvolutionState']);
-      expect(after.timers).toBe(0);
-      expect(after.tweens).toBe(0);
-      expect(JSON.parse(after.collection!)).toEqual(collection);
-      expect(g.pageErrors).toEqual([]);
+      expect(left).toEqual({ timers: 0, tweens: 0 });
+      expect((await b.stored()).collection).toEqual(b.collection);
+      expect(b.g.pageErrors).toEqual([]);
     } finally {
-      await g.close();
+      await b.g.close();
     }
   });
 });

@@ -21,12 +21,13 @@ import { FreeCardState } from './screens/FreeCardState';
 import { EvolutionState } from './screens/EvolutionState';
 import { OpponentPickState } from './screens/OpponentPickState';
 import { MonsterPickState } from './screens/MonsterPickState';
-import { TrainingBattleState } from './battle/TrainingBattleState';
+import { TrainingBattleState } from './battle/screen/TrainingBattleState';
 import { prepareGameData } from './shell/gamedata';
 import { showStartFailure } from './shell/overlay';
 import { scriptedRandom, seededRandom, setRandomSource } from './shell/core/random';
 import { libraryConnector } from './shell/realtime';
 import { matchLinkForNotice } from './shell/matchLink';
+import { battleSnapshot } from './battle/screen/snapshot';
 
 // A browser test may pin the random source before anything draws, and
 // point the real-time client at the channel service it started.
@@ -127,6 +128,8 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') {
         return game;
       },
       startState: (name: string, data?: unknown) => startState(game!, name, data),
+      /** The running battle's table, turn and view as one record. */
+      battle: () => battleSnapshot(game),
       get readyRuns() {
         return readyRuns;
       },

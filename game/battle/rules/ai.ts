@@ -3,7 +3,7 @@
 // lose to; it does not look ahead or model the chain that follows.
 
 import type { ElementWord, MonsterRecord } from '../../data/types';
-import { pick, type RandomSource } from '../../shell/core/random';
+import { pick, type RandomSource } from './random';
 import { AtkPlace, ON_BOARD, OPPONENT_SIDE, PLACE_COUNT, rowOf, type Side, type Table, type TableCard } from './board';
 import { prepareStrike, rollDamage, strike, type BattleKind } from './damage';
 import { noDamageVerdict } from './duel';

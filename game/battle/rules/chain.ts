@@ -1,8 +1,14 @@
 // The capture chain of a placed card: it fights its enemy neighbours one
 // after another in fight order; a won duel turns the defender over and the
 // chain goes on, a lost duel turns the attacker over and ends it.
+//
+// This is the chain's one driver. The battle screens step it and animate
+// what it returns; the whole-match test steps the same functions with races
+// settled at once. A step runs every duel that is decided at once and stops
+// at the first duel that must be raced (or, online, whose result comes from
+// the deciding device), or at the chain's end.
 
-import type { RandomSource } from '../../shell/core/random';
+import type { RandomSource } from './random';
 import {
   cardAt,
   enemyNeighbours,
@@ -14,8 +20,9 @@ import {
   type Side,
   type Table,
 } from './board';
-import type { BattleKind } from './damage';
-import { settleNoDamage, simulateRace, startDuel, type Duel, type DuelOutcome, type RaceHit } from './duel';
+import type { BattleKind, HitResult } from './damage';
+import { landHit, simulateRace, startDuel, type Duel, type DuelOutcome, type RaceHit, type Striker } from './duel';
+import { calcGameEnd, type MoveEnd } from './matchEnd';
 
 /** `FindOpponents`' choice: the first enemy neighbour in fight order, or none and the chain ends. */
 export function findOpponent(table: Table, attackerPlace: number, playerTurn: Side): EnemyNeighbour | undefined {
@@ -34,88 +41,150 @@ export function turnAttacker(table: Table, attackerPlace: number, playerTurn: Si
   return card ? turnCard(table, refOf(card), otherSide(playerTurn)) : table;
 }
 
+export interface ChainOptions {
+  readonly battle: BattleKind;
+  /** training's animation setting; with it off, duels are decided by their totals at once */
+  readonly animation: boolean;
+}
+
+export type ChainEnd = 'noEnemyLeft' | 'attackerLost';
+
+/** The duel the chain waits on. */
+export interface ChainFight {
+  readonly defenderPlace: number;
+  readonly direction: Direction;
+  readonly duel: Duel;
+}
+
+export interface Chain {
+  readonly table: Table;
+  readonly attackerPlace: number;
+  /** the side that moves, whose card attacks */
+  readonly playerTurn: Side;
+  readonly options: ChainOptions;
+  /** the duel being raced, or online waiting for its result; absent once the chain has ended */
+  readonly fight?: ChainFight;
+  readonly ended?: ChainEnd;
+}
+
 export type ChainEvent =
   | {
       readonly type: 'duelStarted';
       readonly attackerPlace: number;
       readonly defenderPlace: number;
       readonly direction: Direction;
-      readonly multiplier: number;
-      readonly attackerTotal: number;
-      readonly defenderTotal: number;
-      readonly attackerMaxHP: number;
-      readonly defenderMaxHP: number;
-      readonly decidedBy: Duel['decidedBy'];
+      readonly duel: Duel;
     }
-  | ({ readonly type: 'hit' } & RaceHit)
   | { readonly type: 'defenderCaptured'; readonly place: number; readonly side: Side }
   | { readonly type: 'attackerLost'; readonly place: number; readonly side: Side }
-  | { readonly type: 'chainEnded'; readonly reason: 'noEnemyLeft' | 'attackerLost' };
+  | { readonly type: 'chainEnded'; readonly reason: ChainEnd };
 
-export interface ChainOptions {
-  readonly battle: BattleKind;
-  /** training's animation setting; with it on, raced duels are simulated hit by hit */
-  readonly animation: boolean;
+/** The chain after a step, and what happened in it, in order, for the screen to play. */
+export interface ChainStep {
+  readonly chain: Chain;
+  readonly events: readonly ChainEvent[];
 }
 
-export interface ChainResult {
-  readonly table: Table;
-  readonly events: ChainEvent[];
-  readonly outcomes: DuelOutcome[];
+function settle(chain: Chain, outcome: DuelOutcome, events: ChainEvent[]): Chain {
+  const fight = chain.fight;
+  if (!fight) return chain;
+  const { fight: _done, ...rest } = chain;
+  if (outcome === 'win') {
+    events.push({ type: 'defenderCaptured', place: fight.defenderPlace, side: chain.playerTurn });
+    return { ...rest, table: captureDefender(chain.table, fight.defenderPlace, chain.playerTurn) };
+  }
+  events.push({ type: 'attackerLost', place: chain.attackerPlace, side: otherSide(chain.playerTurn) });
+  events.push({ type: 'chainEnded', reason: 'attackerLost' });
+  return {
+    ...rest,
+    table: turnAttacker(chain.table, chain.attackerPlace, chain.playerTurn),
+    ended: 'attackerLost',
+  };
 }
 
 /**
- * The whole chain of the card on `attackerPlace`, decided now and returned
- * as ordered events for the scene to play. Raced duels are simulated with
- * `simulateRace`; an online no-damage duel is settled by the no-damage rule,
- * as its deciding device does after the delay. A chain has at most four
- * duels, each won duel taking one enemy off the list.
+ * From a chain between duels: the next duel, and the ones after it while
+ * the rules decide them at once, until one must race or no enemy is left.
  */
-export function resolveChain(
+function seek(start: Chain, random: RandomSource, events: ChainEvent[]): Chain {
+  let chain = start;
+  while (!chain.ended) {
+    const attacker = cardAt(chain.table, chain.attackerPlace);
+    const target = attacker && findOpponent(chain.table, chain.attackerPlace, chain.playerTurn);
+    if (!attacker || !target) {
+      events.push({ type: 'chainEnded', reason: 'noEnemyLeft' });
+      return { ...chain, ended: 'noEnemyLeft' };
+    }
+    const duel = startDuel(attacker, target.card, random, { ...chain.options, playerTurn: chain.playerTurn });
+    events.push({
+      type: 'duelStarted',
+      attackerPlace: chain.attackerPlace,
+      defenderPlace: target.place,
+      direction: target.direction,
+      duel,
+    });
+    chain = { ...chain, fight: { defenderPlace: target.place, direction: target.direction, duel } };
+    if (!duel.decided) return chain;
+    chain = settle(chain, duel.decided, events);
+  }
+  return chain;
+}
+
+/** `FindOpponents` for a card that has just arrived on `attackerPlace`: the chain's first step. */
+export function startChain(
   table: Table,
   attackerPlace: number,
   playerTurn: Side,
   random: RandomSource,
   options: ChainOptions,
-): ChainResult {
+): ChainStep {
   const events: ChainEvent[] = [];
-  const outcomes: DuelOutcome[] = [];
-  let current = table;
-  for (;;) {
-    const attacker = cardAt(current, attackerPlace);
-    const target = attacker && findOpponent(current, attackerPlace, playerTurn);
-    if (!attacker || !target) {
-      events.push({ type: 'chainEnded', reason: 'noEnemyLeft' });
-      return { table: current, events, outcomes };
-    }
-    const duel = startDuel(attacker, target.card, random, { ...options, playerTurn });
-    events.push({
-      type: 'duelStarted',
-      attackerPlace,
-      defenderPlace: target.place,
-      direction: target.direction,
-      multiplier: duel.multiplier,
-      attackerTotal: duel.attackerTotal,
-      defenderTotal: duel.defenderTotal,
-      attackerMaxHP: duel.attacker.data.maxHP,
-      defenderMaxHP: duel.defender.data.maxHP,
-      decidedBy: duel.decidedBy,
-    });
-    let outcome = duel.decided ?? (duel.noDamage ? settleNoDamage(duel, random) : undefined);
-    if (!outcome) {
-      const race = simulateRace(duel, random);
-      for (const hit of race.hits) events.push({ type: 'hit', ...hit });
-      outcome = race.outcome;
-    }
-    outcomes.push(outcome);
-    if (outcome === 'win') {
-      current = captureDefender(current, target.place, playerTurn);
-      events.push({ type: 'defenderCaptured', place: target.place, side: playerTurn });
-      continue;
-    }
-    current = turnAttacker(current, attackerPlace, playerTurn);
-    events.push({ type: 'attackerLost', place: attackerPlace, side: otherSide(playerTurn) });
-    events.push({ type: 'chainEnded', reason: 'attackerLost' });
-    return { table: current, events, outcomes };
-  }
+  const chain = seek({ table, attackerPlace, playerTurn, options }, random, events);
+  return { chain, events };
+}
+
+/**
+ * The duel the chain waits on has ended with `outcome` (its race, the
+ * online no-damage delay, or the deciding device's result): the losing
+ * card changes side; after a win the chain goes on with the next enemy.
+ * A chain that waits on no duel is left as it is.
+ */
+export function continueChain(chain: Chain, outcome: DuelOutcome, random: RandomSource): ChainStep {
+  if (!chain.fight) return { chain, events: [] };
+  const events: ChainEvent[] = [];
+  const settled = settle(chain, outcome, events);
+  return { chain: settled.ended ? settled : seek(settled, random, events), events };
+}
+
+export interface ChainHit {
+  readonly chain: Chain;
+  readonly hit: HitResult;
+  /** set when the hit ended the duel */
+  readonly outcome?: DuelOutcome;
+}
+
+/** One landed hit of the raced duel (`calcATK` with the apply flag). */
+export function chainHit(chain: Chain, striker: Striker, random: RandomSource): ChainHit | undefined {
+  if (!chain.fight) return undefined;
+  const landed = landHit(chain.fight.duel, striker, random);
+  return {
+    chain: { ...chain, fight: { ...chain.fight, duel: landed.duel } },
+    hit: landed.hit,
+    outcome: landed.outcome,
+  };
+}
+
+/** The raced duel played to its end at once, hit by hit on each card's own clock. */
+export function raceToEnd(
+  chain: Chain,
+  random: RandomSource,
+): { chain: Chain; hits: RaceHit[]; outcome: DuelOutcome } | undefined {
+  if (!chain.fight) return undefined;
+  const race = simulateRace(chain.fight.duel, random);
+  return { chain: { ...chain, fight: { ...chain.fight, duel: race.duel } }, hits: race.hits, outcome: race.outcome };
+}
+
+/** `calcGameEnd`'s decision, once the chain has ended; undefined while it still has a duel to fight. */
+export function endOfMove(chain: Chain): MoveEnd | undefined {
+  return chain.ended ? calcGameEnd(chain.table, chain.playerTurn) : undefined;
 }

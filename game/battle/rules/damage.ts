@@ -3,7 +3,7 @@
 // the two differ only in the options.
 
 import type { ElementWord } from '../../data/types';
-import { getRandomInt, type RandomSource } from '../../shell/core/random';
+import { getRandomInt, type RandomSource } from './random';
 import { attackRangeOf, elementLevelOf, elementOfProperty, wholeNumber } from '../../data/readers';
 
 /** What the formula reads of the card that strikes. */

@@ -3,7 +3,7 @@
 // fixes the fight multiplier, then a decision at once or a race of hits.
 
 import type { ElementWord, MonsterRecord } from '../../data/types';
-import { getRandomInt, type RandomSource } from '../../shell/core/random';
+import { getRandomInt, type RandomSource } from './random';
 import { applyHit, prepareStrike, strike, type BattleKind, type HitResult } from './damage';
 import { copyMonster, wholeNumber } from '../../data/readers';
 import { countBelow, parseDecimal } from './numbers';

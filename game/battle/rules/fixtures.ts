@@ -1,5 +1,5 @@
 // Small fixtures for the rules' tests and the bench: monster records made
-// to order, and boards written the way they look.
+// to order, boards written the way they look, and a chain run to its end.
 //
 // A board is three lines of three tokens, top canvas row first:
 //   "P1 .. O2 / .. P3 .. / .. .. .."
@@ -20,6 +20,8 @@ import {
   type Table,
   type TableCard,
 } from './board';
+import { continueChain, raceToEnd, startChain, type Chain, type ChainEvent, type ChainOptions } from './chain';
+import type { RandomSource } from './random';
 
 export function percents(overrides: Partial<ElementPercents> = {}): ElementPercents {
   const out = {} as ElementPercents;
@@ -147,4 +149,26 @@ export function mirrorPlace(place: number, axis: 'columns' | 'rows'): number {
   const r = Math.floor(place / 3);
   const c = place % 3;
   return axis === 'columns' ? r * 3 + (2 - c) : (2 - r) * 3 + c;
+}
+
+/**
+ * A chain stepped to its end the way the screens step it, each raced duel
+ * played out at once instead of by its animations: the events of every
+ * step in order and the chain at its end.
+ */
+export function runChain(
+  table: Table,
+  attackerPlace: number,
+  playerTurn: Side,
+  random: RandomSource,
+  options: ChainOptions,
+): { chain: Chain; events: ChainEvent[] } {
+  let step = startChain(table, attackerPlace, playerTurn, random, options);
+  const events = [...step.events];
+  while (step.chain.fight) {
+    const race = raceToEnd(step.chain, random)!;
+    step = continueChain(race.chain, race.outcome, random);
+    events.push(...step.events);
+  }
+  return { chain: step.chain, events };
 }

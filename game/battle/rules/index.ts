@@ -20,25 +20,24 @@
  *   placeBonusLabel(property, placeElement)   "+ 20 %" / "- 20 %"
  *   playableCards(table, side), freePlaces(table), cardAt(table, place)
  *
- * FindOpponents / spamATK / onPlayerAtkCompleted / onMonsterAtkCompleted
- *   findOpponent(table, attackerPlace, playerTurn)      next enemy in fight order, or none
- *   startDuel(attacker, defender, random, { battle, animation, playerTurn }) -> Duel
- *       fresh fight copies (`data` with maxHP, specialDmg), multiplier, totals,
- *       `decided` when settled at once, `firstStriker` for the play order
- *   landHit(duel, 'attacker' | 'defender', random) -> { duel, hit, outcome? }
- *   calcATK(attackerFighter, defenderFighter, random) -> { damage, critical, healed }
- *   applyHit(hp, damage), showsDamageBadge(damage, battle)
- *   settleNoDamage(duel, random)             online deciding device, after its delay
- *   simulateRace(duel, random)               a whole race, hits with their times
- *   resolveChain(table, attackerPlace, playerTurn, random, options)
- *       -> { table, events }  a decided chain as ordered events to play back
- *
- * onWinMacth / onLoseMatch
- *   captureDefender(table, defenderPlace, playerTurn) -> Table
- *   turnAttacker(table, attackerPlace, playerTurn) -> Table
+ * FindOpponents / spamATK / calcATK / onWinMacth / onLoseMatch: the chain's one driver
+ *   startChain(table, attackerPlace, playerTurn, random, { battle, animation }) -> { chain, events }
+ *       FindOpponents after the walk: duels decided at once are settled in the
+ *       same step, which stops at the first duel that races, or at the end
+ *   chainHit(chain, 'attacker' | 'defender', random) -> { chain, hit, outcome? }
+ *       one landed hit of the raced duel (calcATK with the apply flag)
+ *   continueChain(chain, outcome, random) -> { chain, events }
+ *       the raced duel's end (its race, the online no-damage delay, a
+ *       received result): the side change, then the next duel or the end
+ *   raceToEnd(chain, random)                 a raced duel played out at once
+ *   endOfMove(chain) -> calcGameEnd's decision, once the chain has ended
+ *   events, in order: duelStarted, defenderCaptured | attackerLost, chainEnded
+ *   underneath: findOpponent, startDuel, landHit, simulateRace, settleNoDamage,
+ *   calcATK(attackerFighter, defenderFighter, random), applyHit, showsDamageBadge,
+ *   captureDefender, turnAttacker
  *
  * calcGameEnd / showResultTxt
- *   calcGameEnd(table, playerTurn) -> { scores, boardFull, nextTurn? }
+ *   calcGameEnd(table, playerTurn) -> { scores, boardFull, nextTurn? }   (through endOfMove)
  *   settleTrainingMatch({ scores, playerCards, opponentCards, ladderKey,
  *       collection, progress }, random) -> result, new collection and progress,
  *       banner (word and card faces), what to store

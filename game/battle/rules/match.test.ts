@@ -1,6 +1,7 @@
 // Whole training matches, computer against computer, through the same rules
-// the screen calls: set-up, the computer's move, placing, the chain, the end
-// of each move and the rewards.
+// the screen calls: set-up, the computer's move, placing, the chain's driver
+// stepped as the screen steps it (each race played out at once), the end of
+// each move and the rewards.
 
 import { describe, expect, test } from 'vitest';
 import { seededRandom, type RandomSource } from '../../shell/core/random';
@@ -17,9 +18,9 @@ import {
   type Side,
   type Table,
 } from './board';
-import { resolveChain, type ChainEvent } from './chain';
+import { continueChain, endOfMove, findOpponent, raceToEnd, startChain, type Chain, type ChainEvent } from './chain';
 import { monster } from './fixtures';
-import { calcGameEnd, countScores, settleTrainingMatch, type MatchResult } from './matchEnd';
+import { countScores, settleTrainingMatch, type MatchResult } from './matchEnd';
 import { setUpTrainingMatch } from './matchRules';
 import { canChooseMonster, canChoosePlace } from './turn';
 
@@ -138,12 +139,19 @@ function playMatch(seed: number, animation: boolean): MatchRecord {
     expect(canChoosePlace(turnState, table.places[move.placeIndex], 0)).toBe(true);
     const before = countScores(table);
     table = placeCard(table, ref, move.placeIndex);
-    const chain = resolveChain(table, move.placeIndex, turn, random, { battle: 'training', animation });
-    checkChain(chain.events, before, countScores(chain.table), turn);
-    table = chain.table;
+    let step = startChain(table, move.placeIndex, turn, random, { battle: 'training', animation });
+    const events = [...step.events];
+    while (step.chain.fight) {
+      expect(endOfMove(step.chain)).toBeUndefined();
+      const race = raceToEnd(step.chain, random)!;
+      step = continueChain(race.chain, race.outcome, random);
+      events.push(...step.events);
+    }
+    checkChain(step.chain, events, before, turn);
+    table = step.chain.table;
     moves++;
-    duels += chain.outcomes.length;
-    const end = calcGameEnd(table, turn);
+    duels += events.filter((e) => e.type === 'duelStarted').length;
+    const end = endOfMove(step.chain)!;
     expect(end.scores.player + end.scores.opponent).toBe(10);
     if (end.boardFull) {
       const settled = settleTrainingMatch(
@@ -163,14 +171,21 @@ function playMatch(seed: number, animation: boolean): MatchRecord {
   }
 }
 
-/** Every duel ends in exactly one side change, and the counts move by those changes. */
-function checkChain(events: ChainEvent[], before: { player: number }, after: { player: number }, mover: Side) {
+/**
+ * Every duel ends in exactly one side change and the counts move by those
+ * changes; a chain that was not ended by a lost duel leaves no enemy next
+ * to the placed card.
+ */
+function checkChain(chain: Chain, events: ChainEvent[], before: { player: number }, mover: Side) {
   const captured = events.filter((e) => e.type === 'defenderCaptured').length;
   const lost = events.filter((e) => e.type === 'attackerLost').length;
   expect(events.filter((e) => e.type === 'duelStarted')).toHaveLength(captured + lost);
   expect(lost).toBeLessThanOrEqual(1);
   expect(captured + lost).toBeLessThanOrEqual(4);
-  expect(events.at(-1)?.type).toBe('chainEnded');
+  expect(events.at(-1)).toEqual({ type: 'chainEnded', reason: lost ? 'attackerLost' : 'noEnemyLeft' });
+  const enemyLeft = findOpponent(chain.table, chain.attackerPlace, mover) !== undefined;
+  expect(enemyLeft && !lost, 'the chain stopped after a won duel with an enemy still next to the card').toBe(false);
+  const after = countScores(chain.table);
   const towardsMover = mover === 1 ? after.player - before.player : before.player - after.player;
   expect(towardsMover).toBe(captured - lost);
 }

@@ -2,7 +2,7 @@
 // match's result with its rewards and losses.
 
 import { addCopy, consumeCopy, type CardCollection } from '../../shell/core/collection';
-import { pick, type RandomSource } from '../../shell/core/random';
+import { pick, type RandomSource } from './random';
 import { PLAYER_SIDE, allCards, isBoardFull, otherSide, type Side, type Table } from './board';
 
 export interface Scores {

@@ -3,7 +3,7 @@
 
 import { levelGroupOf } from '../../data/readers';
 import { ELEMENT_WORDS, type ElementWord } from '../../data/types';
-import { getRandomInt, pick, shuffle, type RandomSource } from '../../shell/core/random';
+import { getRandomInt, pick, shuffle, type RandomSource } from './random';
 import { PLACE_COUNT, type Side } from './board';
 
 /** Shown in the rules dialog only; a setting. */

@@ -22,7 +22,16 @@ import {
   type Side,
   type Table,
 } from './board';
-import { captureDefender, findOpponent, resolveChain, turnAttacker } from './chain';
+import {
+  captureDefender,
+  continueChain,
+  findOpponent,
+  raceToEnd,
+  startChain,
+  turnAttacker,
+  type ChainEvent,
+} from './chain';
+import { settleNoDamage, type DuelOutcome } from './duel';
 import { calcGameEnd, countScores } from './matchEnd';
 import {
   checkMatchMessage,
@@ -231,11 +240,22 @@ function playOnlineMatch(seed: number) {
     out.push({ data: moveMessage(ids, move.cardIndex, move.placeIndex), real: true });
     out.push({ data: out[1].data, real: false });
     mover.table = placeCard(mover.table, { row: PLAYER_SIDE, index: move.cardIndex }, move.placeIndex);
-    const chain = resolveChain(mover.table, move.placeIndex, PLAYER_SIDE, random, {
-      battle: 'online',
-      animation: true,
-    });
-    const duels = chain.events.filter((e) => e.type === 'duelStarted');
+    // the deciding device steps its chain as the screen does: each raced duel to its end
+    let step = startChain(mover.table, move.placeIndex, PLAYER_SIDE, random, { battle: 'online', animation: true });
+    const events: ChainEvent[] = [...step.events];
+    while (step.chain.fight) {
+      // a duel where neither side can hurt the other is settled by the no-damage rule, as the screen's delay does
+      const settled = settleNoDamage(step.chain.fight.duel, random);
+      const race = settled ? undefined : raceToEnd(step.chain, random)!;
+      step = continueChain(race?.chain ?? step.chain, race?.outcome ?? settled!, random);
+      events.push(...step.events);
+    }
+    // every duel, raced or decided at once, ends in a capture or a loss
+    const outcomes: DuelOutcome[] = events.flatMap((e): DuelOutcome[] =>
+      e.type === 'defenderCaptured' ? ['win'] : e.type === 'attackerLost' ? ['lose'] : [],
+    );
+    const chain = { table: step.chain.table, outcomes };
+    const duels = events.filter((e) => e.type === 'duelStarted');
     duels.forEach((d, k) => {
       const defender = refOf(cardAt(chain.table, d.defenderPlace)!);
       const message = duelResultMessage(ids, { row: PLAYER_SIDE, index: move.cardIndex }, defender, chain.outcomes[k]);

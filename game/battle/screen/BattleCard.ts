@@ -42,6 +42,8 @@ export class BattleCard extends Phaser.GameObjects.Container {
   /** fight copy of the current or last duel (a game object's `data` is the framework's own) */
   fightCopy?: FightCopy;
   readonly scaleFactor: number;
+  /** the tint of the card's choice in this turn; absent when it shows none */
+  choiceTint: number | undefined;
   /** the pale families keep their own tint when a choice tint is cleared */
   private readonly baseTint: number | undefined;
 
@@ -103,6 +105,7 @@ export class BattleCard extends Phaser.GameObjects.Container {
   }
 
   setChoiceTint(colour: number): void {
+    this.choiceTint = colour === SETTINGS.battle.colours.noTint ? undefined : colour;
     if (colour !== SETTINGS.battle.colours.noTint) this.monster.setTint(colour);
     else if (this.baseTint !== undefined) this.monster.setTint(this.baseTint);
     else this.monster.clearTint();

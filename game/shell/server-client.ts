@@ -3,6 +3,13 @@
 // client when it exists, else (and once, as a fallback after a native
 // failure) the page's own AJAX post to the endpoint's jgame.php sibling.
 
+import { SETTINGS } from './settings';
+
+export interface ScriptNames {
+  readonly native: string;
+  readonly browser: string;
+}
+
 export type FieldValue = string | number | boolean | null | undefined | readonly unknown[] | Record<string, unknown>;
 export type Fields = Record<string, FieldValue>;
 
@@ -78,8 +85,8 @@ export function formBody(fields: Array<[string, string]>): string {
   return new URLSearchParams(fields).toString();
 }
 
-export function browserAddress(serverUrl: string): string {
-  return serverUrl.replace('index.php', 'jgame.php');
+export function browserAddress(serverUrl: string, names: ScriptNames = SETTINGS.scriptNames): string {
+  return serverUrl.replace(names.native, names.browser);
 }
 
 export function createSendPost(options: ServerClientOptions) {

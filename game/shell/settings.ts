@@ -31,9 +31,13 @@ const PALETTE = {
   bad: '#ff7a4a',
 } as const;
 
+const SCRIPT_NAMES = { native: 'index.php', browser: 'jgame.php' } as const;
+
 export const SETTINGS = {
   /** Game server endpoint; the browser path posts to its jgame.php sibling. */
   serverUrl: str('VITE_SERVER_URL', '/api/index.php'),
+  /** The browser path posts to the endpoint with the first `native` script name replaced by `browser`. */
+  scriptNames: SCRIPT_NAMES,
   /** The Authorization header of native posts (a fixed value the server expects). */
   authorizationHeader: str('VITE_AUTHORIZATION', 'Basic dnE6cXVvcnZhbmU='),
   gameId: str('VITE_GAME_ID', 'zorva2'),
@@ -62,7 +66,7 @@ export const SETTINGS = {
     wsPort: str('VITE_REALTIME_PORT', '28080'),
     /** The channel authorisation address: the endpoint with one part replaced, then uuid and secret. */
     authAddress: {
-      replace: 'index.php',
+      replace: SCRIPT_NAMES.native,
       with: str('VITE_REALTIME_AUTH_SCRIPT', 'channel-auth.php'),
       query: '?uuid=',
       separator: '&secret=',
@@ -332,8 +336,7 @@ export const SETTINGS = {
     promote: str('VITE_PAGE_PROMOTE', 'pages/promote.html'),
     /** The game's main page, which the settings and promotion pages load to go back. */
     game: str('VITE_PAGE_GAME', 'index.html'),
-    /** The browser path posts to the endpoint with the first `native` script name replaced by `browser`. */
-    scriptNames: { native: 'index.php', browser: 'jgame.php' },
+    scriptNames: SCRIPT_NAMES,
     /** Member of a reply, and of `data` on the submitting pages, that holds the server's words. */
     messageKey: 'message',
     /** Keys of the identity fields every page request carries. */

@@ -6,6 +6,7 @@ import { SETTINGS } from '../shell/settings';
 import { rt, services } from '../shell/runtime';
 import { ASSET_PATHS, PORTRAIT_IMAGE } from '../shell/assets';
 import { _addAction } from '../shell/animation';
+import { markUsable } from '../shell/marks';
 import { checkConnection, setConfig, storeCollection } from '../shell/helpers';
 import { bottomColumn } from './layout';
 import type { ServerReply } from '../shell/server-client';
@@ -126,6 +127,7 @@ export class HomeState extends Phaser.Scene {
     this.drawTitle();
     this.drawMenu();
     this.drawCorner();
+    markUsable();
   }
 
   // --- building ---------------------------------------------------------

@@ -1,6 +1,7 @@
 // The screens' one drawing kit: the set-up every screen's init repeats, text
 // styles, turned texts and pictures, the one way a control is made tappable,
-// card faces, the backdrop, the preload bar and the card screens' opening.
+// card faces, the backdrop, the still layer that paints what never changes
+// once, the preload bar and the card screens' opening.
 // The player holds the phone sideways, so texts and icons are turned +90
 // degrees after being placed.
 import Phaser from 'phaser';
@@ -87,11 +88,75 @@ export abstract class CardScreen extends Phaser.Scene {
 }
 
 /**
- * The screens' backdrop: the pattern tile over the whole canvas, drifting
- * slowly towards the top of the picture, with a shade that darkens the edges
- * so texts and cards stand out from it.
+ * What a screen draws once: the parts that never move or change after its
+ * create (the backdrop, plates, titles, labels), painted together into one
+ * texture the size of the canvas that stands beneath everything else. Each
+ * frame then draws one picture in their place, which is what keeps a screen
+ * fluid where the browser draws in software. The parts themselves stay on
+ * the screen's display list, with their places and bounds, but the camera
+ * no longer draws them; a lost drawing context is repainted from them.
+ * Only what stays as it was may be added: a part that later changes, moves
+ * or reacts to a finger keeps showing as it was painted.
  */
-export function addBackdrop(scene: Phaser.Scene, shade = 0.55): void {
+export class StillLayer {
+  private readonly parts: Phaser.GameObjects.GameObject[] = [];
+  private painted: Phaser.Textures.DynamicTexture | undefined;
+  private coversCanvas = false;
+
+  constructor(private readonly scene: Phaser.Scene) {}
+
+  /** Keeps `obj` still; returns it. */
+  add<T extends Phaser.GameObjects.GameObject>(obj: T): T {
+    this.parts.push(obj);
+    return obj;
+  }
+
+  /** The parts fill the whole canvas with opaque colour, so nothing beneath them needs drawing. */
+  coverCanvas(): void {
+    this.coversCanvas = true;
+  }
+
+  /** Paints the parts in their display order; the end of the screen's create. */
+  paint(): Phaser.GameObjects.Image {
+    const { scene } = this;
+    const key = `${STILL_PREFIX}${scene.scene.key}`;
+    if (scene.textures.exists(key)) scene.textures.remove(key);
+    this.painted = scene.textures.addDynamicTexture(key, rt.gameSize.x, rt.gameSize.y) ?? undefined;
+    // drawn pixel for pixel, so the nearest texel is the exact one and the cheaper read
+    this.painted?.setFilter(Phaser.Textures.FilterMode.NEAREST);
+    const order = new Map(scene.children.list.map((o, i) => [o, i]));
+    this.parts.sort((a, b) => (order.get(a) ?? 0) - (order.get(b) ?? 0));
+    this.repaint();
+    scene.cameras.main.ignore(this.parts);
+    const picture = scene.add.image(0, 0, key).setOrigin(0);
+    scene.children.sendToBack(picture);
+    if (this.coversCanvas) scene.cameras.main.setBackgroundColor('rgba(0, 0, 0, 0)');
+    const renderer = scene.game.renderer;
+    const repaint = () => this.repaint();
+    renderer.on(Phaser.Renderer.Events.RESTORE_WEBGL, repaint);
+    scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+      renderer.off(Phaser.Renderer.Events.RESTORE_WEBGL, repaint);
+      this.painted = undefined;
+      scene.textures.remove(key);
+    });
+    return picture;
+  }
+
+  private repaint(): void {
+    this.painted?.clear().draw(this.parts).render();
+  }
+}
+
+/** Texture keys of the screens' still layers begin with this. */
+export const STILL_PREFIX = '__still-';
+
+/**
+ * The screens' backdrop: the pattern tile over the whole canvas with a shade
+ * that darkens the edges so texts and cards stand out from it. Given a still
+ * layer it is painted there, standing still; otherwise it drifts slowly
+ * towards the top of the picture and is drawn every frame.
+ */
+export function addBackdrop(scene: Phaser.Scene, shade = 0.55, still?: StillLayer): void {
   const { x: w, y: h } = rt.gameSize;
   const base = scene.add.tileSprite(0, 0, w, h, SETTINGS.battle.images.background).setOrigin(0);
   const g = scene.add.graphics();
@@ -100,6 +165,12 @@ export function addBackdrop(scene: Phaser.Scene, shade = 0.55): void {
   g.fillRect(0, 0, w / 2, h);
   g.fillGradientStyle(0x05020c, 0x05020c, 0x05020c, 0x05020c, 0, shade, 0, shade);
   g.fillRect(w / 2, 0, w / 2, h);
+  if (still) {
+    still.add(base);
+    still.add(g);
+    still.coverCanvas();
+    return;
+  }
   const drift = (_t: number, dt: number) => {
     base.tilePositionX -= dt * 0.01;
   };

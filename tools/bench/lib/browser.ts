@@ -94,7 +94,7 @@ export async function phoneTab(o: TabOptions = {}): Promise<{ context: BrowserCo
   if (o.storage) {
     await context.addInitScript({
       content: `(() => {
-        if (sessionStorage.getItem('__vq_seeded')) return;
+        if (location.protocol === 'about:' || sessionStorage.getItem('__vq_seeded')) return;
         sessionStorage.setItem('__vq_seeded', '1');
         const items = ${JSON.stringify(o.storage)};
         for (const k of Object.keys(items)) localStorage.setItem(k, items[k]);

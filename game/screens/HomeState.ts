@@ -144,9 +144,9 @@ export class HomeState extends Phaser.Scene {
     this.drawMenu();
     this.drawCorner();
     still.paint();
+    markUsable();
     this.loadButtonAtlases();
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => this.releaseButtonAtlases());
-    markUsable();
   }
 
   // --- building ---------------------------------------------------------

@@ -8,6 +8,7 @@ import Phaser from 'phaser';
 import { rt } from '../runtime';
 import { SETTINGS } from '../settings';
 import { ASSET_KEYS } from '../assets';
+import { LOADING_FRAME_MS } from '../core/loading';
 
 export const UI_COLOURS = SETTINGS.colours.ui;
 /** Keys of the interface pictures the card screens use. */
@@ -41,9 +42,70 @@ export function keepRunningWhenHidden(game: Phaser.Game): void {
 }
 
 /**
+ * While the scene's loader works, the screen is drawn once as loading
+ * starts and then only when `redraw` asks, at most once in
+ * `LOADING_FRAME_MS` (a request meanwhile is drawn when that time is up);
+ * the frames between show what the last one showed, so they are not drawn
+ * at all. A browser that draws in software copies the whole canvas out for
+ * every frame drawn and waits for the decoded files to reach it first, so
+ * on a loading screen every frame drawn holds the loading up. Drawing goes
+ * back to every frame as the loader completes, before the screen's create,
+ * or when the screen is left; a screen with nothing to load never stops.
+ */
+export function loadQuietly(scene: Phaser.Scene): { redraw(): void } {
+  const renderer = scene.game.renderer as unknown as { config: { clearBeforeRender: boolean } };
+  const camera = scene.cameras.main;
+  const frames = scene.game.events;
+  let quiet = false;
+  let asked = false;
+  let lastDrawn = Number.NEGATIVE_INFINITY;
+  let later: number | undefined;
+  const draw = (on: boolean) => {
+    renderer.config.clearBeforeRender = on;
+    camera.setVisible(on);
+  };
+  const drawn = () => {
+    asked = false;
+    lastDrawn = performance.now();
+    if (quiet) draw(false);
+  };
+  const redraw = () => {
+    if (!quiet || asked || later !== undefined) return;
+    const wait = lastDrawn + LOADING_FRAME_MS - performance.now();
+    if (wait > 0) {
+      later = window.setTimeout(() => {
+        later = undefined;
+        redraw();
+      }, wait);
+      return;
+    }
+    asked = true;
+    draw(true);
+    frames.once(Phaser.Core.Events.POST_RENDER, drawn);
+  };
+  const end = () => {
+    if (!quiet) return;
+    quiet = false;
+    asked = false;
+    window.clearTimeout(later);
+    later = undefined;
+    frames.off(Phaser.Core.Events.POST_RENDER, drawn);
+    draw(true);
+  };
+  scene.load.once(Phaser.Loader.Events.START, () => {
+    quiet = true;
+    draw(false);
+    redraw();
+  });
+  scene.load.once(Phaser.Loader.Events.COMPLETE, end);
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, end);
+  return { redraw };
+}
+
+/**
  * The preload bar of a loading screen, at the canvas centre and turned like
  * everything else; with `trackProgress` it is revealed along its length as
- * the screen's queued files arrive.
+ * the screen's queued files arrive, a few times a second (`loadQuietly`).
  */
 export function addPreloadBar(
   scene: Phaser.Scene,
@@ -57,7 +119,11 @@ export function addPreloadBar(
     .setOrigin(0.5)
     .setAngle(90);
   if (trackProgress) {
-    const reveal = (progress: number) => bar.setCrop(0, 0, Math.max(1, bar.width * progress), bar.height);
+    const frames = loadQuietly(scene);
+    const reveal = (progress: number) => {
+      bar.setCrop(0, 0, Math.max(1, bar.width * progress), bar.height);
+      frames.redraw();
+    };
     reveal(0);
     // the scene's loader outlives this visit's bar
     scene.load.on(Phaser.Loader.Events.PROGRESS, reveal);

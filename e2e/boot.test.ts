@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { SETTINGS } from '../game/shell/settings';
+import { LOADING_FRAME_MS } from '../game/shell/core/loading';
 import { closeBrowser, launchGame, waitForState } from './harness';
 
 afterAll(closeBrowser);
@@ -71,6 +73,79 @@ describe('boot flow', () => {
       for (let i = 1; i < crops.length; i++) expect(crops[i]).toBeGreaterThanOrEqual(crops[i - 1]);
       expect(g.pageErrors).toEqual([]);
       expect(g.errors).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  });
+
+  it('a loading screen draws its bar a few times a second as files arrive, not the frames between; the loaded screen every frame', async () => {
+    const g = await launchGame({ offline: true, noNavigate: true });
+    try {
+      // the loads take a while: the package's pictures, and the battle's sheets below
+      await g.page.route(/\/resource_zorva2\/(images|sprites)\/[^/]*\.png$/, async (route) => {
+        await new Promise((d) => setTimeout(d, 150));
+        await route.continue();
+      });
+      // Per frame of the page: the running screen, and whether the canvas was drawn on in the frame before.
+      await g.page.addInitScript(() => {
+        const w = window as any;
+        w.__frames = [];
+        let drew = false;
+        const proto = WebGLRenderingContext.prototype as any;
+        const real: Record<string, unknown> = {};
+        for (const name of ['clear', 'drawElements', 'drawArrays']) {
+          real[name] = proto[name];
+          proto[name] = function (this: unknown, ...a: unknown[]) {
+            drew = true;
+            return (real[name] as (...b: unknown[]) => unknown).apply(this, a);
+          };
+        }
+        let watching = true;
+        w.__stopWatching = () => {
+          watching = false;
+          Object.assign(proto, real);
+        };
+        const look = (t: number) => {
+          if (!watching) return;
+          // started, loading or running
+          const running = w.__shell?.game?.scene.scenes.find(
+            (s: any) => s.sys.settings.status >= 2 && s.sys.settings.status <= 5,
+          )?.scene.key;
+          w.__frames.push([t, running, drew]);
+          drew = false;
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await g.page.goto(g.baseUrl);
+      await waitForState(g.page, 'HomeState');
+      await g.page.waitForFunction(() => (window as any).__frames.filter((f: any) => f[1] === 'HomeState').length > 30);
+      const frames = (await g.page.evaluate(() => (window as any).__frames)) as Array<[number, string, boolean]>;
+      // a frame's drawing shows in the next record
+      const shown = frames.slice(1).map(([, , drew], i) => ({ t: frames[i][0], screen: frames[i][1], drew }));
+      const loading = shown.filter((f) => f.screen === 'PreloadState');
+      const took = loading[loading.length - 1].t - loading[0].t;
+      const drawn = loading.filter((f) => f.drew).length;
+      expect(took).toBeGreaterThan(250);
+      expect(drawn).toBeGreaterThanOrEqual(2);
+      expect(drawn).toBeLessThanOrEqual(2 + took / LOADING_FRAME_MS);
+      expect(loading.length).toBeGreaterThan(2 * drawn);
+      await g.page.evaluate(() => (window as any).__stopWatching());
+      // once loaded, a screen is drawn every frame: its picture moves
+      const moving = async () => {
+        const first = await g.page.screenshot();
+        await g.page.waitForTimeout(400);
+        return !first.equals(await g.page.screenshot());
+      };
+      expect(await moving(), 'the home screen').toBe(true);
+      // so is a battle, which loads its cards' sheets behind its own bar
+      const deck = (
+        JSON.parse(readFileSync('game/data/lists.json', 'utf8')) as { monsterLV: string[] }
+      ).monsterLV.slice(20, 25);
+      await g.page.evaluate((d) => (window as any).__shell.startState('TrainingBattleState', d), deck);
+      await waitForState(g.page, 'TrainingBattleState');
+      expect(await moving(), 'the battle').toBe(true);
+      expect(g.pageErrors).toEqual([]);
     } finally {
       await g.close();
     }

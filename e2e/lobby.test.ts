@@ -141,6 +141,115 @@ describe('training road for a fresh player', () => {
   });
 });
 
+describe("the home screen's animated buttons", () => {
+  /** The game with the monster sheets held back until `release`; `asked` counts the requests for each sheet. */
+  async function homeWithSheetsHeld() {
+    const g = await launchGame({
+      offline: true,
+      noNavigate: true,
+      storage: { [KEYS.collection]: JSON.stringify(starterDeck()) },
+    });
+    const asked: Record<string, number> = {};
+    let release = () => {};
+    let held = new Promise<void>((done) => (release = done));
+    await g.page.route('**/resource_zorva2/sprites/*.png', async (route) => {
+      const key = new URL(route.request().url()).pathname.split('/').pop()!.replace('.png', '');
+      asked[key] = (asked[key] ?? 0) + 1;
+      await held;
+      await route.continue();
+    });
+    await g.page.addInitScript({ content: `Object.defineProperty(navigator, 'onLine', { get: () => false });` });
+    await g.page.goto(g.baseUrl);
+    return {
+      g,
+      asked,
+      release: () => release(),
+      holdAgain: () => {
+        held = new Promise<void>((done) => (release = done));
+      },
+    };
+  }
+  const buttons = (page: Page) =>
+    inScene<Array<{ key: string; playing: string | undefined }>>(page, 'HomeState', (scene) =>
+      [scene.menu.TRAIN[1], scene.menu.PVP[1]].map((b: any) => ({
+        key: b.texture.key,
+        playing: b.anims.isPlaying ? b.anims.currentAnim.key : undefined,
+      })),
+    );
+  const cached = (page: Page, keys: string[]) =>
+    page.evaluate((ks) => ks.map((k) => (window as any).__shell.game.textures.exists(k)), keys);
+
+  it('the screen is built before the button atlases arrive, with holders in their places; they appear, animated, when they do', async () => {
+    const { g, asked, release } = await homeWithSheetsHeld();
+    try {
+      const { page } = g;
+      await waitForState(page, 'HomeState');
+      await expect.poll(() => Object.keys(asked).length).toBe(2);
+      // holders stand in their places meanwhile, and the menu answers
+      expect(await buttons(page)).toEqual([
+        { key: 'holder', playing: undefined },
+        { key: 'holder', playing: undefined },
+      ]);
+      const sheets = Object.keys(asked).sort();
+      expect(await cached(page, sheets)).toEqual([false, false]);
+      release();
+      await page.waitForFunction(() => {
+        const home = (window as any).__shell.game.scene.getScene('HomeState');
+        return home.menu.TRAIN[1].anims.isPlaying && home.menu.PVP[1].anims.isPlaying;
+      });
+      const dressed = await buttons(page);
+      expect(dressed.map((b) => b.key).sort()).toEqual(sheets);
+      expect(dressed.map((b) => b.playing)).toEqual(['stand', 'stand']);
+      // a tap on the picture reaches the ladder as before
+      await tap(page, 'HomeState', 'scene.menu.TRAIN[1]');
+      await waitForState(page, 'OpponentPickState');
+      expect(g.pageErrors).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  });
+
+  it('leaving releases the atlases, also while they are on their way, and coming back loads them again', async () => {
+    const { g, asked, release, holdAgain } = await homeWithSheetsHeld();
+    try {
+      const { page } = g;
+      await waitForState(page, 'HomeState');
+      await expect.poll(() => Object.keys(asked).length).toBe(2);
+      const sheets = Object.keys(asked).sort();
+      // left before they came: the requests are dropped and nothing lands in the cache
+      await tap(page, 'HomeState', 'scene.menu.TRAIN[0]');
+      await waitForState(page, 'OpponentPickState');
+      release();
+      await page.waitForTimeout(500);
+      expect(await cached(page, sheets)).toEqual([false, false]);
+
+      await tap(page, 'OpponentPickState', 'scene.exitBtn');
+      await waitForState(page, 'HomeState');
+      await page.waitForFunction(
+        () => (window as any).__shell.game.scene.getScene('HomeState').menu.PVP[1].anims.isPlaying,
+      );
+      expect(await cached(page, sheets)).toEqual([true, true]);
+      expect(sheets.map((k) => asked[k])).toEqual([2, 2]);
+
+      // left once they are in: released, and fetched again on return
+      holdAgain();
+      await tap(page, 'HomeState', 'scene.menu.TRAIN[0]');
+      await waitForState(page, 'OpponentPickState');
+      expect(await cached(page, sheets)).toEqual([false, false]);
+      release();
+      await tap(page, 'OpponentPickState', 'scene.exitBtn');
+      await waitForState(page, 'HomeState');
+      await page.waitForFunction(
+        () => (window as any).__shell.game.scene.getScene('HomeState').menu.TRAIN[1].anims.isPlaying,
+      );
+      expect(sheets.map((k) => asked[k])).toEqual([3, 3]);
+      expect(g.pageErrors).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  });
+});
+
 describe('home dialogs', () => {
   it('RESET empties the collection and the ladder: the next TRAIN draws free cards and the ladder starts at step 0', async () => {
     const g = await home({ storage: { [KEYS.collection]: JSON.stringify(starterDeck()), [KEYS.unlocked]: '5' } });
@@ -412,6 +521,72 @@ describe('evolution', () => {
 });
 
 describe('what the screens draw', () => {
+  it('after a lost drawing context comes back, what a screen painted once is painted again', async () => {
+    const deck = Object.fromEntries(monsterLV.slice(0, 6).map((k) => [k, 3]));
+    const g = await home({ storage: { [KEYS.collection]: JSON.stringify(deck) } });
+    try {
+      // the colours of a grid of points that no live part comes near, the points chosen on the first call
+      const stillPixels = (screen: string, at?: Array<[number, number]>) =>
+        g.page.evaluate(
+          ([name, given]) =>
+            new Promise<Array<[number, number, number, number, number]>>((done) => {
+              const shell = (window as any).__shell;
+              const sc = shell.game.scene.getScene(name);
+              const cam = sc.cameras.main;
+              const live = sc.children.list
+                .filter((o: any) => o.visible && o.getBounds && !(o.cameraFilter & cam.id))
+                .filter((o: any) => !o.texture?.key?.startsWith('__still'))
+                .map((o: any) => o.getBounds())
+                .map((b: any) => b.setTo(b.x - 40, b.y - 40, b.width + 80, b.height + 80));
+              const points: Array<[number, number]> = given ?? [];
+              if (!given) {
+                for (let x = 20; x < 1080; x += 40)
+                  for (let y = 20; y < 1920; y += 40) if (!live.some((b: any) => b.contains(x, y))) points.push([x, y]);
+              }
+              shell.game.renderer.snapshot((image: HTMLImageElement) => {
+                const canvas = document.createElement('canvas');
+                canvas.width = image.width;
+                canvas.height = image.height;
+                const ctx = canvas.getContext('2d')!;
+                ctx.drawImage(image, 0, 0);
+                const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+                done(
+                  points.map(([x, y]) => {
+                    const i = (y * canvas.width + x) * 4;
+                    return [x, y, data[i], data[i + 1], data[i + 2]] as [number, number, number, number, number];
+                  }),
+                );
+              });
+            }),
+          [screen, at] as const,
+        );
+      for (const screen of ['HomeState', 'OpponentPickState']) {
+        await g.page.evaluate((s) => (window as any).__shell.startState(s), screen);
+        await waitForState(g.page, screen);
+        await g.page.waitForFunction((s) => !(window as any).__shell.game.scene.getScene(s).load.isLoading(), screen);
+        const before = await stillPixels(screen);
+        expect(before.length).toBeGreaterThan(200);
+        await g.page.evaluate(() => {
+          const lose = (window as any).__shell.game.renderer.gl.getExtension('WEBGL_lose_context');
+          lose.loseContext();
+          setTimeout(() => lose.restoreContext(), 50);
+        });
+        await g.page.waitForFunction(() => !(window as any).__shell.game.renderer.contextLost);
+        await g.page.waitForFunction(() => (window as any).__shell.game.loop.frame > 0);
+        expect(
+          await stillPixels(
+            screen,
+            before.map(([x, y]) => [x, y]),
+          ),
+          screen,
+        ).toEqual(before);
+      }
+      expect(g.pageErrors).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  });
+
   // `margin`: the room a text keeps from the border of the plate it stands on
   it('every control and text is whole on the canvas, and a text standing on a plate keeps off its border', async () => {
     const deck = Object.fromEntries(monsterLV.slice(0, 6).map((k) => [k, 3]));

@@ -9,6 +9,7 @@ import { browserBridge, nativeBridge, type PhoneBridge } from './shell/bridge';
 import { createAdsStandIn } from './shell/ads-standin';
 import { installServices, rt, services } from './shell/runtime';
 import { onBridgeReady } from './shell/startup';
+import { gameConfig } from './shell/gameConfig';
 import { onFontActive, setBootStarter } from './shell/boot';
 import { setUpAds } from './shell/ads';
 import { requestCustomFont } from './shell/font';
@@ -84,19 +85,7 @@ bridge.onReady(() => {
   onBridgeReady({
     createGame(size) {
       try {
-        game = new Phaser.Game({
-          type:
-            SETTINGS.renderer === 'canvas' ? Phaser.CANVAS : SETTINGS.renderer === 'webgl' ? Phaser.WEBGL : Phaser.AUTO,
-          width: size.x,
-          height: size.y,
-          parent: 'game',
-          backgroundColor: SETTINGS.colours.loadingBackground,
-          scale: { mode: Phaser.Scale.FIT, autoCenter: Phaser.Scale.CENTER_BOTH },
-          input: { activePointers: 1 },
-          disableContextMenu: true,
-          banner: false,
-          scene: [],
-        });
+        game = new Phaser.Game(gameConfig(size));
       } catch (err) {
         // The page is ready, so the framework boots at once and a renderer it
         // cannot make throws here. The canvas renderer draws no tint, which

@@ -21,8 +21,10 @@ import {
   turnedImage,
   turnedText,
   CardScreen,
+  StillLayer,
   slideArrow,
   type SlideArrow,
+  type TextOptions,
 } from '../shell/scenes/ui';
 
 type InfoText = Phaser.GameObjects.Text & { infoType: string };
@@ -62,17 +64,19 @@ export class EvolutionState extends CardScreen {
     this.celebration = undefined;
     this.monsterInfo1 = [];
     this.monsterInfo2 = [];
-    addBackdrop(this);
-    plate(this, 140, 330, 800, 560, 0.5);
-    plate(this, 140, 1130, 800, 560, 0.5);
+    const still = new StillLayer(this);
+    addBackdrop(this, undefined, still);
+    still.add(plate(this, 140, 330, 800, 560, 0.5));
+    still.add(plate(this, 140, 1130, 800, 560, 0.5));
 
     this.monsterSprite1 = this.card(width / 2, 200);
     this.monsterSprite2 = this.card(width / 2, height - 200);
 
     EVOLUTION_STAT_FIELDS.forEach((field, i) => {
       const x = width - 60 * i - 180;
-      turnedText(this, x, 400, statLabel(field), PX.stat - 2, { origin: [0, 0.5], color: UI_COLOURS.dim });
-      turnedText(this, x, 1200, statLabel(field), PX.stat - 2, { origin: [0, 0.5], color: UI_COLOURS.dim });
+      const label: TextOptions = { origin: [0, 0.5], color: UI_COLOURS.dim };
+      still.add(turnedText(this, x, 400, statLabel(field), PX.stat - 2, label));
+      still.add(turnedText(this, x, 1200, statLabel(field), PX.stat - 2, label));
       this.monsterInfo1.push(this.info(x, 600, field));
       this.monsterInfo2.push(this.info(x, 1400, field));
     });
@@ -81,9 +85,11 @@ export class EvolutionState extends CardScreen {
       origin: [0.5, 0],
       color: UI_COLOURS.accent,
     });
-    const arrow = turnedImage(this, width / 2 + 80, height / 2, IMG.evolveArrow);
+    const arrow = still.add(turnedImage(this, width / 2 + 80, height / 2, IMG.evolveArrow));
     arrow.setScale(Math.min(1, 90 / arrow.width));
-    turnedText(this, width / 2 - 20, height / 2, CENTRE_TEXT, PX.small, { color: UI_COLOURS.dim, align: 'center' });
+    still.add(
+      turnedText(this, width / 2 - 20, height / 2, CENTRE_TEXT, PX.small, { color: UI_COLOURS.dim, align: 'center' }),
+    );
     this.upgrade = turnedButton(this, 10, height / 2, say('UPGRADE'), PX.title, () => this.Upgrader(this.upgrade), {
       origin: [0.5, 1],
       color: UI_COLOURS.good,
@@ -102,6 +108,7 @@ export class EvolutionState extends CardScreen {
       { origin: [0, 0] },
     );
 
+    still.paint();
     if (this.listEvo.length > 0) this.showSlide(this.listEvo[0]);
   }
 

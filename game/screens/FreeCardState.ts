@@ -23,6 +23,7 @@ import {
   turnedText,
   fitScale,
   initScreen,
+  StillLayer,
 } from '../shell/scenes/ui';
 
 export const LEVEL_PREFIX = 'LV ';
@@ -54,11 +55,14 @@ export class FreeCardState extends Phaser.Scene {
 
   create(): void {
     const { x: width, y: height } = rt.gameSize;
-    addBackdrop(this);
-    turnedText(this, width - 10, height / 2, say('PICK_YOUR_FREE_MONSTERS'), PX.title, {
-      origin: [0.5, 0],
-      color: UI_COLOURS.accent,
-    });
+    const still = new StillLayer(this);
+    addBackdrop(this, undefined, still);
+    still.add(
+      turnedText(this, width - 10, height / 2, say('PICK_YOUR_FREE_MONSTERS'), PX.title, {
+        origin: [0.5, 0],
+        color: UI_COLOURS.accent,
+      }),
+    );
     for (let i = 0; i < FREE_CARDS; i++) {
       const y = 285 + 350 * i;
       const back = turnedImage(this, width / 2, y, IMG.cardBack) as CardBack;
@@ -75,6 +79,7 @@ export class FreeCardState extends Phaser.Scene {
       });
       pressable(back, () => this.openFreeCard(back));
     }
+    still.paint();
   }
 
   openFreeCard(button: CardBack): void {

@@ -6,6 +6,7 @@ import { SETTINGS } from '../shell/settings';
 import { rt, services } from '../shell/runtime';
 import { ASSET_PATHS, PORTRAIT_IMAGE } from '../shell/assets';
 import { _addAction } from '../shell/animation';
+import { markUsable } from '../shell/marks';
 import { checkConnection, setConfig, storeCollection } from '../shell/helpers';
 import { bottomColumn } from './layout';
 import type { ServerReply } from '../shell/server-client';
@@ -22,6 +23,7 @@ import {
   pressable,
   say,
   setRestScale,
+  StillLayer,
   turnedButton,
   turnedImage,
   turnedText,
@@ -36,7 +38,11 @@ export const SUBTITLE_TEXT = 'Five cards. Nine places. Every monster fights.';
 /**
  * The two animated menu buttons wear monster atlases of the package. They
  * are loaded under the monster's own key, which the battles use too, so a
- * sheet already in the cache is not fetched again.
+ * sheet already in the cache is not fetched again. The screen is built
+ * and usable before they arrive: each button's place holds the card holder
+ * picture until its atlas is in. Leaving the screen releases them (they
+ * decode to megabytes no other screen needs) and coming back loads them
+ * again.
  */
 export const HOME_BUTTON_ATLASES = {
   train: ladderKeyOr('valkesh_paladin', 0),
@@ -45,6 +51,19 @@ export const HOME_BUTTON_ATLASES = {
 
 function ladderKeyOr(key: string, fallback: number): string {
   return monsterLV.includes(key) ? key : monsterLV[fallback];
+}
+
+/** Where an animated button stands and the atlas it wears. */
+interface ButtonPlace {
+  entry: 'TRAIN' | 'PVP';
+  x: number;
+  y: number;
+  key: string;
+  origin: [number, number];
+}
+
+interface AnimatedButton extends ButtonPlace {
+  sprite: Phaser.GameObjects.Sprite;
 }
 
 /** Account panel labels; each value follows its label directly. */
@@ -80,6 +99,10 @@ export class HomeState extends Phaser.Scene {
   dialog!: Phaser.GameObjects.Container;
   /** The menu controls by entry: each entry's label and picture. */
   menu: Record<string, Phaser.GameObjects.GameObject[]> = {};
+  /** The animated buttons whose atlas is still on its way. */
+  private waitingButtons: AnimatedButton[] = [];
+  /** Stops this visit's atlas requests when the screen is left before they arrive. */
+  private atlasRequests: AbortController | undefined;
   /** The online search; one at a time, from the PVP control to the online battle. */
   readonly search = new LobbySearch(this.searchScreen(), {
     later: (ms, callback) => window.setTimeout(callback, ms),
@@ -96,19 +119,12 @@ export class HomeState extends Phaser.Scene {
     this.resetCloser = undefined;
     this.isShowDialog = false;
     this.menu = {};
+    this.waitingButtons = [];
     initScreen(this);
     this.game.sound.mute = rt.soundMuted;
     // whatever search ran on an earlier visit is over
     this.search.cancel();
     if (rt.androidVersion >= CLIENT_ON_ENTRY_FROM) this.connectPusher();
-  }
-
-  preload(): void {
-    for (const key of new Set(Object.values(HOME_BUTTON_ATLASES))) {
-      if (!key || this.textures.exists(key)) continue;
-      const path = ASSET_PATHS.monsterAtlas(key);
-      this.load.atlas(key, path.png, path.json);
-    }
   }
 
   create(): void {
@@ -122,25 +138,35 @@ export class HomeState extends Phaser.Scene {
     }
     if (signedInAndOnline() && !rt.playerName) this.changeNameDialog();
 
-    addBackdrop(this);
-    this.drawTitle();
+    const still = new StillLayer(this);
+    addBackdrop(this, undefined, still);
+    this.drawTitle(still);
     this.drawMenu();
     this.drawCorner();
+    still.paint();
+    markUsable();
+    this.loadButtonAtlases();
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => this.releaseButtonAtlases());
   }
 
   // --- building ---------------------------------------------------------
 
-  private drawTitle(): void {
+  private drawTitle(still: StillLayer): void {
     const title = turnedText(this, 1080, 960, TITLE_TEXT, 104, {
       origin: [0.5, 0],
       color: UI_COLOURS.accent,
       strokeThickness: 14,
     });
     title.setShadow(6, -6, '#000000', 8, true, true);
-    turnedText(this, 930, 960, SUBTITLE_TEXT, 38, { origin: [0.5, 0], color: UI_COLOURS.text, strokeThickness: 7 });
-    this.versionTxt = turnedText(this, 800, 960, this.appVersion, 30, { color: UI_COLOURS.dim, strokeThickness: 5 });
+    still.add(title);
+    still.add(
+      turnedText(this, 930, 960, SUBTITLE_TEXT, 38, { origin: [0.5, 0], color: UI_COLOURS.text, strokeThickness: 7 }),
+    );
+    this.versionTxt = still.add(
+      turnedText(this, 800, 960, this.appVersion, 30, { color: UI_COLOURS.dim, strokeThickness: 5 }),
+    );
     // The character of the world stands in the middle of the menu.
-    const glow = this.add.graphics();
+    const glow = still.add(this.add.graphics());
     glow.fillStyle(0xffcf5a, 0.08).fillCircle(450, 960, 300);
     glow.fillStyle(0xffcf5a, 0.08).fillCircle(450, 960, 220);
     if (this.textures.exists(PORTRAIT_IMAGE)) {
@@ -154,14 +180,12 @@ export class HomeState extends Phaser.Scene {
     const toLadder = () => this.changeState(SETTINGS.states.opponentPick, 1);
     const toEvolution = () => this.changeState(SETTINGS.states.evolution, 1);
 
-    this.menu.TRAIN = [
-      this.label(10, 1900, 'TRAIN', [1, 1], toLadder, PX.control),
-      this.animatedButton(80, 1890, HOME_BUTTON_ATLASES.train, [1, 1], toLadder),
-    ];
-    this.menu.PVP = [
-      this.label(10, 20, 'PVP', [0, 1], () => this.subscribeDialog(), PX.control),
-      this.animatedButton(80, 40, HOME_BUTTON_ATLASES.pvp, [0, 1], () => this.subscribeDialog()),
-    ];
+    this.menu.TRAIN = [this.label(10, 1900, 'TRAIN', [1, 1], toLadder, PX.control)];
+    this.animatedButton({ entry: 'TRAIN', x: 80, y: 1890, key: HOME_BUTTON_ATLASES.train, origin: [1, 1] }, toLadder);
+    this.menu.PVP = [this.label(10, 20, 'PVP', [0, 1], () => this.subscribeDialog(), PX.control)];
+    this.animatedButton({ entry: 'PVP', x: 80, y: 40, key: HOME_BUTTON_ATLASES.pvp, origin: [0, 1] }, () =>
+      this.subscribeDialog(),
+    );
     this.menu.NOTICE = [
       this.label(400, 20, 'NOTICE', [0, 1], () => this.eventDialog()),
       this.icon(450, 40, IMG.notice, [0, 1], () => this.eventDialog()),
@@ -225,17 +249,70 @@ export class HomeState extends Phaser.Scene {
     return img;
   }
 
-  private animatedButton(x: number, y: number, key: string, origin: [number, number], handler: () => void) {
-    if (!key || !this.textures.exists(key)) return this.icon(x, y, IMG.holder, origin, handler);
+  /**
+   * An animated button; while its atlas is not in the cache it shows the
+   * holder picture and takes taps all the same, and it is dressed in place
+   * when the atlas comes, so a finger on it meanwhile is not lost.
+   */
+  private animatedButton(place: ButtonPlace, handler: () => void): void {
     const sprite = this.add
-      .sprite(x, y, key)
-      .setOrigin(...origin)
+      .sprite(place.x, place.y, IMG.holder)
+      .setOrigin(...place.origin)
       .setAngle(90);
+    fitInside(sprite, ICON_MAX, ICON_MAX);
+    pressable(sprite, handler);
+    this.menu[place.entry].push(sprite);
+    if (this.textures.exists(place.key)) this.dress(sprite, place.key);
+    else this.waitingButtons.push({ ...place, sprite });
+  }
+
+  /** The button wears its atlas and plays its idle animation. */
+  private dress(sprite: Phaser.GameObjects.Sprite, key: string): void {
+    sprite.setTexture(key);
     const actions = _addAction(sprite, ['stand']);
     if (actions.stand) sprite.play('stand');
     fitInside(sprite, ANIMATED_BUTTON_MAX, ANIMATED_BUTTON_MAX, 2.5);
-    pressable(sprite, handler);
-    return sprite;
+    setRestScale(sprite, sprite.scaleX);
+  }
+
+  /** Fetches the atlases the buttons wait for, after the screen is built. */
+  private loadButtonAtlases(): void {
+    const missing = [...new Set(this.waitingButtons.map((b) => b.key))].filter((key) => key !== '');
+    if (missing.length === 0) return;
+    this.atlasRequests = new AbortController();
+    // only the signal: each file keeps its own response type
+    const xhr = { signal: this.atlasRequests.signal } as Phaser.Types.Loader.XHRSettingsObject;
+    for (const key of missing) {
+      const path = ASSET_PATHS.monsterAtlas(key);
+      this.load.atlas(key, path.png, path.json, xhr, xhr);
+    }
+    this.load.once(Phaser.Loader.Events.COMPLETE, () => this.showAnimatedButtons());
+    this.load.start();
+  }
+
+  /** Each waiting button whose atlas came is dressed in it; one whose file failed keeps the holder. */
+  private showAnimatedButtons(): void {
+    this.atlasRequests = undefined;
+    for (const b of this.waitingButtons) if (this.textures.exists(b.key)) this.dress(b.sprite, b.key);
+    this.waitingButtons = [];
+  }
+
+  /**
+   * The button atlases go with the screen. A screen started over this one
+   * rather than after it may already have found them in the cache, and
+   * keeps them until this screen is entered and left again.
+   */
+  private releaseButtonAtlases(): void {
+    this.atlasRequests?.abort();
+    this.atlasRequests = undefined;
+    const S = Phaser.Scenes;
+    const next = this.game.scene
+      .getScenes(false)
+      .some((s) => s !== this && s.sys.settings.status >= S.START && s.sys.settings.status <= S.RUNNING);
+    if (next) return;
+    for (const key of new Set(Object.values(HOME_BUTTON_ATLASES))) {
+      if (key && this.textures.exists(key)) this.textures.remove(key);
+    }
   }
 
   // --- handlers ----------------------------------------------------------

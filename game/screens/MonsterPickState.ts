@@ -32,6 +32,7 @@ import {
   turnedButton,
   turnedText,
   CardScreen,
+  StillLayer,
   fitScale,
   slideArrow,
   type SlideArrow,
@@ -84,7 +85,8 @@ export class MonsterPickState extends CardScreen {
     this.slots = emptySlots();
     this.showPickedMonsters = [];
     this.placesMonster = [];
-    addBackdrop(this);
+    const still = new StillLayer(this);
+    addBackdrop(this, undefined, still);
 
     for (let i = 0; i < DECK_SIZE; i++) this.showPickedMonsters.push(this.slot(i));
 
@@ -99,10 +101,12 @@ export class MonsterPickState extends CardScreen {
       color: UI_COLOURS.good,
     });
     this.play.setAlpha(PLAY_WAITING_ALPHA);
-    turnedText(this, width - 30, height / 2, say('PICK_YOUR_MONSTERS'), PX.title, {
-      origin: [0.5, 0],
-      color: UI_COLOURS.accent,
-    });
+    still.add(
+      turnedText(this, width - 30, height / 2, say('PICK_YOUR_MONSTERS'), PX.title, {
+        origin: [0.5, 0],
+        color: UI_COLOURS.accent,
+      }),
+    );
     turnedButton(
       this,
       80,
@@ -114,6 +118,7 @@ export class MonsterPickState extends CardScreen {
         origin: [0.5, 1],
       },
     );
+    still.paint();
   }
 
   /** One control per owned key of the falling-level list, three shown at a time. */

@@ -22,6 +22,7 @@ import {
   turnedImage,
   turnedText,
   CardScreen,
+  StillLayer,
   fitScale,
   slideArrow,
   type SlideArrow,
@@ -69,10 +70,11 @@ export class OpponentPickState extends CardScreen {
       return;
     }
     const { x: width, y: height } = rt.gameSize;
-    addBackdrop(this);
+    const still = new StillLayer(this);
+    addBackdrop(this, undefined, still);
     // the stat table's twelve rows run from x 860 down to x 200
-    plate(this, 150, 340, 760, 720, 0.5);
-    plate(this, 170, 1220, 650, 480, 0.35);
+    still.add(plate(this, 150, 340, 760, 720, 0.5));
+    still.add(plate(this, 170, 1220, 650, 480, 0.35));
 
     this.exitBtn = turnedButton(
       this,
@@ -83,10 +85,12 @@ export class OpponentPickState extends CardScreen {
       () => this.scene.start(SETTINGS.states.home),
       { origin: [0, 0] },
     );
-    turnedText(this, width - 40, height / 2, say('PICK_OPPONENT'), PX.title, {
-      origin: [0.5, 0],
-      color: UI_COLOURS.accent,
-    });
+    still.add(
+      turnedText(this, width - 40, height / 2, say('PICK_OPPONENT'), PX.title, {
+        origin: [0.5, 0],
+        color: UI_COLOURS.accent,
+      }),
+    );
 
     const key = monsterLV[rt.currentLevel];
     const record = this.record(key);
@@ -95,9 +99,9 @@ export class OpponentPickState extends CardScreen {
 
     this.monsterInfo = this.add.container(0, 0);
     const side = width / 2 - SIDE_OFFSET;
-    turnedText(this, side, height - 520, 'HP', PX.label, { origin: [1, 0.5], color: UI_COLOURS.good });
+    still.add(turnedText(this, side, height - 520, 'HP', PX.label, { origin: [1, 0.5], color: UI_COLOURS.good }));
     this.monsterHP = this.info(side, height - 500, 'hp', record, PX.label, [0, 0.5]);
-    const atkIcon = turnedImage(this, side - 80, height - 520, IMG.atkIcon, undefined, [1, 0.5]);
+    const atkIcon = still.add(turnedImage(this, side - 80, height - 520, IMG.atkIcon, undefined, [1, 0.5]));
     atkIcon.setScale(fitScale(atkIcon, 56, 56, 1));
     this.monsterATK = this.info(side - 80, height - 500, 'atk', record, PX.label, [0, 0.5]);
 
@@ -106,7 +110,9 @@ export class OpponentPickState extends CardScreen {
 
     LADDER_STAT_FIELDS.forEach((field, i) => {
       const x = width - 60 * i - 220;
-      turnedText(this, x, STAT_LABEL_Y, statLabel(field), PX.stat, { origin: [0, 0.5], color: UI_COLOURS.dim });
+      still.add(
+        turnedText(this, x, STAT_LABEL_Y, statLabel(field), PX.stat, { origin: [0, 0.5], color: UI_COLOURS.dim }),
+      );
       this.info(x, STAT_VALUE_Y, field, record, PX.stat, [0, 0.5]);
     });
 
@@ -124,6 +130,7 @@ export class OpponentPickState extends CardScreen {
     );
     this.fightBtn.setAlpha(1);
     this.children.bringToTop(this.monsterInfo);
+    still.paint();
   }
 
   changeSlide(arrow?: Arrow): void {

@@ -2,6 +2,7 @@
 // the sheet sides, and the texture memory a monster atlas takes on a phone.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { figure, runAlone, type ReportLine } from './judge';
 
 const ROOT = resolve(import.meta.dirname, '..', '..', 'www', 'resource_zorva2');
 const MB = 1024 * 1024;
@@ -26,10 +27,10 @@ function walk(dir: string): string[] {
   );
 }
 
-const fmt = (n: number) => `${(n / MB).toFixed(2)} MB`;
-const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
+const mb = (n: number) => n / MB;
+const rel = (f: string) => f.slice(ROOT.length + 1);
 
-export async function run(): Promise<string[]> {
+export async function run(): Promise<ReportLine[]> {
   const files = walk(ROOT);
   const size = (f: string) => statSync(f).size;
   const images = join(ROOT, 'images');
@@ -45,12 +46,33 @@ export async function run(): Promise<string[]> {
   const biggest = monsters[decoded.indexOf(max)];
   const jsonFiles = files.filter((f) => f.endsWith('.json'));
   const pretty = jsonFiles.filter((f) => /\n\s/.test(readFileSync(f, 'utf8')));
+  const side = Math.max(widest.w, widest.h);
   return [
-    `preloading screen fetches ${preloadFiles.length} files, ${fmt(preload)} (budget ${fmt(BUDGET.preload)}): ${verdict(preload <= BUDGET.preload)}`,
-    `whole package ${files.length} files, ${fmt(total)} (budget ${fmt(BUDGET.package)}): ${verdict(total <= BUDGET.package)}`,
-    `largest sheet side ${Math.max(widest.w, widest.h)} px (${widest.f.slice(ROOT.length + 1)}; budget ${BUDGET.side}): ${verdict(Math.max(widest.w, widest.h) <= BUDGET.side)}`,
-    `monster sheets decoded: mean ${fmt(mean)} over ${monsters.length} (budget ${fmt(BUDGET.monsterMean)}): ${verdict(mean <= BUDGET.monsterMean)}`,
-    `monster sheets decoded: largest ${fmt(max)} (${biggest ? biggest.f.slice(ROOT.length + 1) : '-'}; budget ${fmt(BUDGET.monsterMax)}): ${verdict(max <= BUDGET.monsterMax)}`,
-    `frame tables minified: ${pretty.length === 0 ? 'ok' : `NO (${pretty.length} with line breaks)`}`,
+    figure(
+      'preloading screen files, as stored',
+      mb(preload),
+      'MiB',
+      { atMost: mb(BUDGET.preload) },
+      `${preloadFiles.length} files`,
+    ),
+    figure('whole package', mb(total), 'MiB', { atMost: mb(BUDGET.package) }, `${files.length} files`),
+    figure('largest sheet side', side, 'px', { atMost: BUDGET.side }, rel(widest.f)),
+    figure(
+      'monster sheets decoded, mean',
+      mb(mean),
+      'MiB',
+      { atMost: mb(BUDGET.monsterMean) },
+      `${monsters.length} sheets`,
+    ),
+    figure(
+      'monster sheets decoded, largest',
+      mb(max),
+      'MiB',
+      { atMost: mb(BUDGET.monsterMax) },
+      biggest ? rel(biggest.f) : '-',
+    ),
+    figure('frame tables with line breaks', pretty.length, '', { atMost: 0 }, `${jsonFiles.length} frame tables`),
   ];
 }
+
+runAlone(import.meta.url, run);

@@ -1,12 +1,15 @@
-// Timing of the battle rules' two heavy calls, each beside the same number
-// of bare arithmetic hits measured in the same run, so a slow machine shows
-// as slow in both columns:
-// - one duel simulation of two cards of attack speed about 4.1 (budget 1 ms);
+// The battle rules' two heavy calls:
+// - one duel simulation, as a ratio to a bare loop of the same hits (two
+//   draws, the multiplications and the rounding of each hit, nothing
+//   around them), measured interleaved after a warm-up: once for the two
+//   fastest cards of the roster and once for two made-up cards of attack
+//   speed about 4.1 (budget: at most 5 times the bare loop);
 // - one computer move on a crowded board (budget 4 ms).
 // Run alone with `npx tsx tools/bench/battle.ts`.
 
 import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
+import { MonstersData } from '../../game/data';
+import type { MonsterRecord } from '../../game/data/types';
 import { getRandomInt, seededRandom, type RandomSource } from '../../game/shell/core/random';
 import {
   AtkPlace,
@@ -17,15 +20,19 @@ import {
   startDuel,
 } from '../../game/battle/rules';
 import { monster, parseBoard } from '../../game/battle/rules/fixtures';
+import { figure, interleave, num, runAlone, type ReportLine } from './judge';
 
-const DUEL_BUDGET_MS = 1;
+const DUEL_RATIO_BUDGET = 5;
 const MOVE_BUDGET_MS = 4;
+const WARM_UP = 5;
+const ROUNDS = 30;
+/** How long one timed batch runs. */
+const BATCH_MS = 40;
 
 let sink = 0;
 
-/** Mean ms per call of `fn`, after a warm-up, over at least `minMs` of running. */
-function timePerCall(fn: () => void, minMs = 300, warmUp = 30): number {
-  for (let i = 0; i < warmUp; i++) fn();
+/** Mean ms per call of `fn` over a batch of at least `minMs`. */
+function perCall(fn: () => void, minMs = BATCH_MS): number {
   let calls = 0;
   const start = performance.now();
   let elapsed = 0;
@@ -49,28 +56,56 @@ function bareHits(hits: number, random: RandomSource): void {
   sink += total;
 }
 
-const ms = (v: number) => `${v.toFixed(3)} ms`;
+/** Hits one card lands over a training duel's ten stages. */
+function stageHits(record: MonsterRecord): number {
+  const speed = parseDecimal(record.atkspd);
+  return TRAINING_STAGE_FACTORS.reduce((n, f) => n + countBelow(f, speed), 0);
+}
 
-export async function run(): Promise<string[]> {
-  const lines: string[] = [];
+/** The two roster cards that land the most hits in a duel. */
+export function fastestRosterCards(): Array<{ key: string; record: MonsterRecord }> {
+  return Object.entries(MonstersData)
+    .map(([key, record]) => ({ key, record }))
+    .sort((a, b) => stageHits(b.record) - stageHits(a.record) || a.key.localeCompare(b.key))
+    .slice(0, 2);
+}
+
+async function duelFigure(label: string, a: MonsterRecord, d: MonsterRecord, random: RandomSource) {
+  const hits = stageHits(a) + stageHits(d);
+  const attacker = { mData: a };
+  const defender = { mData: d };
+  const options = { battle: 'training', animation: true, playerTurn: 1 } as const;
+  const r = await interleave({
+    warmUp: WARM_UP,
+    rounds: ROUNDS,
+    baseline: () => perCall(() => bareHits(hits, random)),
+    subject: () =>
+      perCall(() => {
+        sink += startDuel(attacker, defender, random, options).multiplier;
+      }),
+  });
+  const ms = (xs: readonly number[]) => num([...xs].sort((x, y) => x - y)[xs.length >> 1], 4);
+  return figure(
+    `duel simulation, ${label}, ${hits} hits, against a bare loop of the same hits`,
+    r.ratio,
+    'x',
+    { atMost: DUEL_RATIO_BUDGET },
+    `duel ${ms(r.subject)} ms, bare loop ${ms(r.baseline)} ms; median of ${ROUNDS} interleaved rounds`,
+  );
+}
+
+export async function run(): Promise<ReportLine[]> {
+  const lines: ReportLine[] = [];
   const random = seededRandom(20240611);
 
-  // Duel: hit points high enough that no stage settles early in either direction.
-  const a = { mData: monster({ atk: '30-52', def: 20, crit: 10, atkspd: '4.105', hp: 30000, property: 'fire 2' }) };
-  const d = { mData: monster({ atk: '28-47', def: 35, crit: 6, atkspd: '4.1', hp: 30000, property: 'water 1' }) };
-  const duelHits = TRAINING_STAGE_FACTORS.reduce(
-    (n, f) => n + countBelow(f, parseDecimal(a.mData.atkspd)) + countBelow(f, parseDecimal(d.mData.atkspd)),
-    0,
-  );
-  const duelMs = timePerCall(() => {
-    sink += startDuel(a, d, random, { battle: 'training', animation: true, playerTurn: 1 }).multiplier;
-  });
-  const duelBare = timePerCall(() => bareHits(duelHits, random));
+  const [fast1, fast2] = fastestRosterCards();
   lines.push(
-    `duel simulation, atkspd 4.105 vs 4.1, ${duelHits} hits: ${ms(duelMs)} (budget ${DUEL_BUDGET_MS} ms); ` +
-      `${duelHits} bare arithmetic hits: ${ms(duelBare)}` +
-      (duelMs < DUEL_BUDGET_MS ? '' : '  OVER BUDGET'),
+    await duelFigure(`the two fastest roster cards (${fast1.key}, ${fast2.key})`, fast1.record, fast2.record, random),
   );
+  // Hit points high enough that no stage settles early in either direction.
+  const a = monster({ atk: '30-52', def: 20, crit: 10, atkspd: '4.105', hp: 30000, property: 'fire 2' });
+  const d = monster({ atk: '28-47', def: 35, crit: 6, atkspd: '4.1', hp: 30000, property: 'water 1' });
+  lines.push(await duelFigure('made-up cards of attack speed 4.105 and 4.1', a, d, random));
 
   // Computer move: five cards in hand, the player's cards on 1, 3, 5 and 7, so every free
   // place has two to four enemies.
@@ -97,19 +132,22 @@ export async function run(): Promise<string[]> {
       }
     }
   }
-  const moveMs = timePerCall(() => {
+  for (let i = 0; i < 30; i++) sink += prepareAIdata(table, 0, random)?.placeIndex ?? 0;
+  const moveMs = perCall(() => {
     sink += prepareAIdata(table, 0, random)?.placeIndex ?? 0;
-  });
-  const moveBare = timePerCall(() => bareHits(moveHits, random));
+  }, 300);
+  const moveBare = perCall(() => bareHits(moveHits, random), 300);
   lines.push(
-    `computer move, 5 cards in hand, enemies around 5 free places, ${moveHits} estimated hits: ${ms(moveMs)} ` +
-      `(budget ${MOVE_BUDGET_MS} ms); ${moveHits} bare arithmetic hits: ${ms(moveBare)}` +
-      (moveMs < MOVE_BUDGET_MS ? '' : '  OVER BUDGET'),
+    figure(
+      'computer move, 5 cards in hand, enemies around 5 free places',
+      moveMs,
+      'ms',
+      { atMost: MOVE_BUDGET_MS },
+      `${moveHits} estimated hits; as many bare hits take ${num(moveBare, 3)} ms`,
+    ),
   );
   if (sink === Number.MIN_VALUE) lines.push(''); // keeps the measured work observable
   return lines;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  run().then((lines) => console.log(lines.join('\n')));
-}
+runAlone(import.meta.url, run);

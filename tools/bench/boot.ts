@@ -1,59 +1,90 @@
-// Start-up: bytes the preloading screen fetches, and the time from page load
-// to the home screen, beside a bare page with the framework and one empty scene.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { BUILD_DIR, closeBrowser, launchGame } from '../../e2e/harness';
+// Start-up, in the e2e build on localhost with the device offline:
+// - the time from navigation to a usable home screen, as a ratio to a bare
+//   page with the framework made the same way and one empty scene. Each
+//   page stamps one mark itself as its screen's create ends; the two are
+//   loaded in alternating rounds after a warm-up, each from a blank page,
+//   with the files in the browser's cache as an app's package is on the
+//   phone (budget: at most 1.5 times the bare page);
+// - the package files fetched before the home screen is usable, from a cold
+//   cache: the boot screen's bar and what the preloading screen is asked to
+//   load (38 interface images, two atlases of two files each, the audio
+//   sprite's index), and their bytes over the wire.
+// Run alone with `npx tsx tools/bench/boot.ts`.
+import { SETTINGS } from '../../game/shell/settings';
+import { figure, interleave, median, num, runAlone, type ReportLine } from './judge';
+import { benchSite, closeSoftwareBrowser, phoneTab, timeToUsable } from './lib/browser';
+import { USABLE_MARK } from '../../game/shell/marks';
 
-const RUNS = 5;
+const RATIO_BUDGET = 1.5;
+const WARM_UP = 3;
+const ROUNDS = 15;
+const MB = 1024 * 1024;
+const BYTES_BUDGET = 4 * MB;
+/** The bar, the interface images, both atlases' sheet and frame table, the audio sprite's index. */
+const FILES_ASKED = 1 + SETTINGS.assets.interfaceImages.length + 2 * 2 + 1;
 
-function median(xs: number[]) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-export async function run(): Promise<string[]> {
-  if (!existsSync(`${BUILD_DIR}/tools/bench/bare/index.html`)) {
-    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
-  }
-  const toHome: number[] = [];
-  const bare: number[] = [];
-  let preloadBytes = 0;
-  let preloadFiles = 0;
-  for (let i = 0; i < RUNS; i++) {
-    const g = await launchGame({ noNavigate: true, offline: true });
+export async function run(): Promise<ReportLine[]> {
+  const site = await benchSite();
+  const lines: ReportLine[] = [];
+  try {
+    // A cold cache: what the package sends before the home screen can be used.
+    const cold = await phoneTab();
     try {
-      const sizes: Array<Promise<number>> = [];
-      // The preloading screen's files: the package but the boot screen's bar and the home screen's atlases.
-      // Bytes as they travel, compressed where the server compresses them.
-      g.page.on('response', (res) => {
-        const url = res.url();
-        if (!url.includes('/resource_zorva2/') || url.includes('loopbg_2') || url.includes('/sprites/')) return;
-        sizes.push(
-          res
-            .request()
-            .sizes()
-            .then((s) => s.responseBodySize),
-        );
-      });
-      await g.page.goto(g.baseUrl);
-      await g.page.waitForFunction(() => (window as any).__shell?.game?.scene.isActive('HomeState'), undefined, {
-        timeout: 60_000,
-      });
-      toHome.push(await g.page.evaluate(() => performance.now()));
-      preloadBytes = (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
-      preloadFiles = sizes.length;
-
-      await g.page.goto(`${g.baseUrl}tools/bench/bare/index.html`);
-      await g.page.waitForFunction(() => (window as any).__bareReady !== undefined);
-      bare.push(await g.page.evaluate(() => (window as any).__bareReady as number));
+      await timeToUsable(cold.page, site.game);
+      const fetched = await cold.page.evaluate(
+        ([mark, root]) => {
+          const usable = performance.getEntriesByName(mark)[0].startTime;
+          return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((e) => e.startTime < usable && new URL(e.name).pathname.includes(`/${root}`))
+            .map((e) => ({ path: new URL(e.name).pathname, bytes: e.transferSize }));
+        },
+        [USABLE_MARK, SETTINGS.assets.root] as const,
+      );
+      const extra = fetched.filter((f) => f.path.includes(`/${SETTINGS.assets.folders.sprites}`)).map((f) => f.path);
+      lines.push(
+        figure(
+          'package files fetched before the home screen is usable',
+          fetched.length,
+          '',
+          { atMost: FILES_ASKED },
+          extra.length
+            ? `besides the preloading screen's: ${extra.join(', ')}`
+            : 'the boot and preloading screens only',
+        ),
+        figure('their bytes over the wire', fetched.reduce((s, f) => s + f.bytes, 0) / MB, 'MiB', {
+          atMost: BYTES_BUDGET / MB,
+        }),
+      );
     } finally {
-      await g.close();
+      await cold.context.close();
     }
+
+    const tab = await phoneTab();
+    try {
+      const r = await interleave({
+        warmUp: WARM_UP,
+        rounds: ROUNDS,
+        baseline: () => timeToUsable(tab.page, site.bare),
+        subject: () => timeToUsable(tab.page, site.game),
+      });
+      lines.push(
+        figure(
+          'page load to a usable home screen, against the bare framework page',
+          r.ratio,
+          'x',
+          { atMost: RATIO_BUDGET },
+          `home screen ${num(median(r.subject), 0)} ms, bare page ${num(median(r.baseline), 0)} ms; ` +
+            `median of ${ROUNDS} interleaved rounds after ${WARM_UP} of warm-up`,
+        ),
+      );
+    } finally {
+      await tab.context.close();
+    }
+  } finally {
+    await site.close();
+    await closeSoftwareBrowser();
   }
-  await closeBrowser();
-  return [
-    `preloading screen fetches ${preloadFiles} files, ${(preloadBytes / 1024 / 1024).toFixed(2)} MB (budget 4 MB)`,
-    `page load to home screen: median ${median(toHome).toFixed(0)} ms over ${RUNS} runs (offline start)`,
-    `bare framework page, one empty scene: median ${median(bare).toFixed(0)} ms`,
-  ];
+  return lines;
 }
+
+runAlone(import.meta.url, run);

@@ -10,13 +10,13 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
 import PusherClient, { type Channel, type PresenceChannel } from 'pusher-js';
 import { spawnStandIn, type ChildStandIn } from '../../server/child';
 import { SERVER_SETTINGS } from '../../server/settings';
 import { authAddress, realtimeNames } from '../../game/shell/core/realtime-names';
 import { browserAddress, buildServerRequest, formBody } from '../../game/shell/server-client';
 import { realtimeClientOptions } from '../../game/shell/realtime';
+import { figure, median, quantile, runAlone, type ReportLine } from './judge';
 
 const PLAYERS = 100;
 /** Time from a match's request to both of its notices. */
@@ -28,7 +28,6 @@ const SETTLE_MS = 30_000;
 
 const names = realtimeNames(SERVER_SETTINGS.lobby.names);
 const ops = SERVER_SETTINGS.operations;
-const verdict = (ok: boolean) => (ok ? 'pass' : 'miss');
 
 interface Player {
   uuid: string;
@@ -89,11 +88,7 @@ function memoryOf(server: ChildStandIn): { rss: number; peak: number } {
   return best;
 }
 
-function quantile(sorted: number[], q: number): number {
-  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : Number.NaN;
-}
-
-export async function run(): Promise<string[]> {
+export async function run(): Promise<ReportLine[]> {
   const dir = mkdtempSync(join(tmpdir(), 'vq-bench-lobby-'));
   mkdirSync(join(dir, 'www'));
   writeFileSync(join(dir, 'www', 'index.html'), '<p>bench</p>');
@@ -177,19 +172,25 @@ export async function run(): Promise<string[]> {
     for (const p of players) if (p.event && p.reply?.notice) seen.set(p.uuid, (seen.get(p.uuid) ?? 0) + 1);
     const twice = [...seen.values()].filter((n) => n > 1).length;
     const paired = players.filter(noticed).length;
-    times.sort((a, b) => a - b);
-    const median = quantile(times, 0.5);
+    const p50 = median(times);
     const p95 = quantile(times, 0.95);
     const memory = memoryOf(server);
 
     return [
       `${PLAYERS} clients joined the lobby and their personal channels in ${Math.round(joinMs)} ms`,
-      `matches made: ${hosts.length} (budget ${PLAYERS / 2}): ${verdict(hosts.length === PLAYERS / 2)}`,
-      `players paired within one request round: ${paired} of ${PLAYERS} (budget ${PLAYERS}): ${verdict(paired === PLAYERS)}`,
-      `players in two matches: ${twice} (budget 0): ${verdict(twice === 0)}; notices that disagree: ${inconsistent} (budget 0): ${verdict(inconsistent === 0)}`,
-      `request to both notices: median ${median.toFixed(1)} ms (budget ${BUDGET_MS.median} ms): ${verdict(median <= BUDGET_MS.median)}, ` +
-        `p95 ${p95.toFixed(1)} ms (budget ${BUDGET_MS.p95} ms): ${verdict(p95 <= BUDGET_MS.p95)}`,
-      `stand-ins' memory: ${memory.rss.toFixed(0)} MB resident, peak ${memory.peak.toFixed(0)} MB (budget ${MEMORY_BUDGET_MB} MB): ${verdict(memory.peak > 0 && memory.peak <= MEMORY_BUDGET_MB)}`,
+      figure('matches made', hosts.length, '', { atLeast: PLAYERS / 2 }, `${PLAYERS} players searching at once`),
+      figure('players paired within one request round', paired, '', { atLeast: PLAYERS }),
+      figure('players in two matches', twice, '', { atMost: 0 }),
+      figure('notices that disagree', inconsistent, '', { atMost: 0 }),
+      figure('request to both notices, median', p50, 'ms', { atMost: BUDGET_MS.median }),
+      figure('request to both notices, p95', p95, 'ms', { atMost: BUDGET_MS.p95 }),
+      figure(
+        "stand-ins' peak memory",
+        memory.peak > 0 ? memory.peak : Number.NaN,
+        'MB',
+        { atMost: MEMORY_BUDGET_MB },
+        `${memory.rss.toFixed(0)} MB resident at the end`,
+      ),
     ];
   } finally {
     for (const p of players) p.client.disconnect();
@@ -198,6 +199,4 @@ export async function run(): Promise<string[]> {
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  run().then((lines) => console.log(lines.join('\n')));
-}
+runAlone(import.meta.url, run);

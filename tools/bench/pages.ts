@@ -5,14 +5,14 @@
 // the server's content in place on the pages that only display).
 // Budget: each page under 300 KB and interactive within 1 s.
 // Run alone with `npx tsx tools/bench/index.ts pages`.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { SETTINGS } from '../../game/shell/settings';
 import type { StandIn } from '../../server/app';
 import { recordMatchResult } from '../../server/pages';
 import { SERVER_SETTINGS } from '../../server/settings';
-import { BUILD_DIR, addPlayer, closeBrowser, launcherAddress, pageSession, startTestStandIn } from '../../e2e/harness';
+import { addPlayer, closeBrowser, launcherAddress, pageSession, startTestStandIn } from '../../e2e/harness';
+import { figure, median, runAlone, type ReportLine } from './judge';
+import { ensureBuild } from './lib/browser';
 
 const RUNS = 3;
 const BYTES_BUDGET = 300 * 1024;
@@ -44,8 +44,6 @@ function seed(server: StandIn) {
   recordMatchResult(server.db, { uuid: ME.uuid, opponent: 'x', wol: 1, isBot: true }, new Date());
   server.db.setService(SERVER_SETTINGS.pages.noticeServiceKey, '<p>Season notice</p><p>Second line</p>');
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** One cold load: bytes of every response (headers included) and the first paint. */
 async function coldLoad(server: StandIn, path: string) {
@@ -105,13 +103,11 @@ async function interactive(server: StandIn, path: string, content: string | unde
   }
 }
 
-export async function run(): Promise<string[]> {
-  if (!existsSync(`${BUILD_DIR}/${P.contact}`)) {
-    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
-  }
+export async function run(): Promise<ReportLine[]> {
+  ensureBuild();
   const server = await startTestStandIn();
   seed(server);
-  const lines: string[] = [];
+  const lines: ReportLine[] = [];
   try {
     for (const [name, path, content] of PAGES) {
       const loads = [];
@@ -124,12 +120,15 @@ export async function run(): Promise<string[]> {
       const unpacked = median(loads.map((l) => l.unpacked));
       const paint = median(loads.map((l) => l.paint));
       const usable = median(ready);
-      const verdict = (ok: boolean) => (ok ? 'pass' : 'MISS');
       lines.push(
-        `${name.padEnd(14)} ${(bytes / 1024).toFixed(0).padStart(4)} KB (budget 300 KB, ${verdict(bytes < BYTES_BUDGET)}; ` +
-          `${(unpacked / 1024).toFixed(0).padStart(4)} KB unpacked)` +
-          `  first paint ${paint.toFixed(0).padStart(4)} ms` +
-          `  interactive at ${CPU_SLOWDOWN}x CPU ${usable.toFixed(0).padStart(4)} ms (budget 1000 ms, ${verdict(usable < INTERACTIVE_BUDGET_MS)})`,
+        figure(
+          `${name}: bytes over the wire`,
+          bytes / 1024,
+          'KB',
+          { atMost: BYTES_BUDGET / 1024 },
+          `${(unpacked / 1024).toFixed(0)} KB unpacked; first paint at ${paint.toFixed(0)} ms`,
+        ),
+        figure(`${name}: interactive at ${CPU_SLOWDOWN}x CPU`, usable, 'ms', { atMost: INTERACTIVE_BUDGET_MS }),
       );
     }
   } finally {
@@ -138,3 +137,5 @@ export async function run(): Promise<string[]> {
   }
   return [`companion pages, cold cache on localhost, median of ${RUNS} loads each:`, ...lines];
 }
+
+runAlone(import.meta.url, run);

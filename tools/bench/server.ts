@@ -11,11 +11,11 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
 import { spawnStandIn, type ChildStandIn } from '../../server/child';
 import { openDatabase } from '../../server/db';
 import { SERVER_SETTINGS } from '../../server/settings';
 import { browserAddress, buildServerRequest, formBody } from '../../game/shell/server-client';
+import { figure, median, quantile, runAlone, type ReportLine } from './judge';
 
 const LOAD_SECONDS = 10;
 const CLIENTS = [50, 200];
@@ -28,7 +28,6 @@ const WARM_UP = 300;
 const ROUNDS = 3000;
 
 const ops = SERVER_SETTINGS.operations;
-const verdict = (ok: boolean) => (ok ? 'pass' : 'miss');
 
 interface Target {
   host: string;
@@ -80,10 +79,6 @@ function post(to: Target, fields: Record<string, string>): Promise<{ data: Recor
   });
 }
 
-function quantile(sorted: number[], q: number): number {
-  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : Number.NaN;
-}
-
 const ms = (v: number) => `${v.toFixed(2)} ms`;
 
 interface Load {
@@ -112,15 +107,19 @@ async function load(to: Target, clients: number, seconds: number, fields: (i: nu
     }
   };
   await Promise.all(Array.from({ length: clients }, client));
-  result.latencies.sort((a, b) => a - b);
   return result;
 }
 
-function loadLine(what: string, clients: number, r: Load): string {
+function loadLine(what: string, clients: number, r: Load): ReportLine {
   const rate = Math.round(r.requests / LOAD_SECONDS).toLocaleString('en');
-  const latency = `p50 ${ms(quantile(r.latencies, 0.5))}, p99 ${ms(quantile(r.latencies, 0.99))}`;
-  const errors = `${r.errors} errors (budget 0): ${verdict(r.errors === 0)}`;
-  return `${what}, ${clients} clients, ${LOAD_SECONDS} s: ${rate} req/s, ${latency}, ${errors}${r.firstError ? ` - first: ${r.firstError.slice(0, 120)}` : ''}`;
+  const latency = `p50 ${ms(median(r.latencies))}, p99 ${ms(quantile(r.latencies, 0.99))}`;
+  return figure(
+    `${what}, ${clients} clients for ${LOAD_SECONDS} s: request errors`,
+    r.errors,
+    '',
+    { atMost: 0 },
+    `${rate} req/s, ${latency}${r.firstError ? `; first error: ${r.firstError.slice(0, 120)}` : ''}`,
+  );
 }
 
 function folder(): string {
@@ -144,7 +143,7 @@ function seed(path: string, reports: number): void {
   db.close();
 }
 
-async function throughput(lines: string[]) {
+async function throughput(lines: ReportLine[]) {
   const dir = folder();
   const server = await spawnStandIn({ VQ_DB: join(dir, 'db.sqlite'), VQ_STATIC: join(dir, 'www') });
   try {
@@ -174,7 +173,7 @@ async function throughput(lines: string[]) {
   }
 }
 
-async function bootTimes(lines: string[]) {
+async function bootTimes(lines: ReportLine[]) {
   const dirs = STORED.map(() => folder());
   const seedStart = performance.now();
   STORED.forEach((reports, i) => seed(join(dirs[i], 'db.sqlite'), reports));
@@ -192,17 +191,20 @@ async function bootTimes(lines: string[]) {
         if (round >= WARM_UP) times[s].push(performance.now() - start);
       }
     }
-    for (const t of times) t.sort((a, b) => a - b);
-    const [small, large] = times.map((t) => quantile(t, 0.5));
+    const [small, large] = times.map((t) => median(t));
     STORED.forEach((reports, s) => {
       lines.push(
-        `boot with ${reports.toLocaleString('en')} stored reports: median ${ms(quantile(times[s], 0.5))}, p99 ${ms(quantile(times[s], 0.99))} over ${ROUNDS} boots`,
+        `boot with ${reports.toLocaleString('en')} stored reports: median ${ms(median(times[s]))}, p99 ${ms(quantile(times[s], 0.99))} over ${ROUNDS} boots`,
       );
     });
-    const ratio = large / small;
     lines.push(
-      `boot time, ${STORED[1].toLocaleString('en')} against ${STORED[0].toLocaleString('en')} reports: ${ratio.toFixed(2)}x (budget ${BOOT_RATIO_BUDGET}x): ${verdict(ratio <= BOOT_RATIO_BUDGET)}` +
-        ` (seeding took ${seedSeconds.toFixed(1)} s)`,
+      figure(
+        `boot time, ${STORED[1].toLocaleString('en')} against ${STORED[0].toLocaleString('en')} stored reports`,
+        large / small,
+        'x',
+        { atMost: BOOT_RATIO_BUDGET },
+        `medians of ${ROUNDS} boots asked in turn after ${WARM_UP} of warm-up; seeding took ${seedSeconds.toFixed(1)} s`,
+      ),
     );
     for (const t of targets) t.agent.destroy();
   } finally {
@@ -211,13 +213,11 @@ async function bootTimes(lines: string[]) {
   }
 }
 
-export async function run(): Promise<string[]> {
-  const lines: string[] = [];
+export async function run(): Promise<ReportLine[]> {
+  const lines: ReportLine[] = [];
   await bootTimes(lines);
   await throughput(lines);
   return lines;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  run().then((lines) => console.log(lines.join('\n')));
-}
+runAlone(import.meta.url, run);

@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { SETTINGS } from '../settings';
-import { initScreen } from './ui';
+import { initScreen, loadQuietly } from './ui';
 
 /** First screen: takes the loading overlay away, fixes scaling and touch, loads the bar. */
 export class BootState extends Phaser.Scene {
@@ -14,6 +14,8 @@ export class BootState extends Phaser.Scene {
   }
 
   preload(): void {
+    // nothing of this screen's own is shown while the bar loads
+    loadQuietly(this);
     const bar = SETTINGS.assets.preloadBar;
     if (!this.textures.exists(bar.key)) this.load.image(bar.key, SETTINGS.assets.root + bar.path);
   }

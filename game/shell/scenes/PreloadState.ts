@@ -20,12 +20,17 @@ export class PreloadState extends Phaser.Scene {
     // the bar image is loaded by the boot screen
     this.preloadBar = addPreloadBar(this, SETTINGS.colours.loadingBackground, true);
 
-    for (const name of INTERFACE_IMAGES) this.load.image(name, ASSET_PATHS.image(name));
+    // The largest sheet first, so that its decoding overlaps the small files'.
     this.load.atlas(ASSET_KEYS.cardFaces, ASSET_PATHS.cardFaces.png, ASSET_PATHS.cardFaces.json);
     this.load.atlas(ASSET_KEYS.elementIcons, ASSET_PATHS.elementIcons.png, ASSET_PATHS.elementIcons.json);
     // Only the marker index is needed: the sprite's own audio is never
     // played, and decoding twenty minutes of it would cost a phone dearly.
     this.load.json(ASSET_KEYS.audioIndex, ASSET_PATHS.audioIndex);
+    for (const name of INTERFACE_IMAGES) this.load.image(name, ASSET_PATHS.image(name));
+    // The package's files are asked for all at once: the queue is short, and
+    // the framework would otherwise start the last ones only as the first
+    // are decoded, a frame at a time.
+    this.load.maxParallelDownloads = Math.max(this.load.maxParallelDownloads, this.load.list.size);
   }
 
   create(): void {

@@ -1,12 +1,14 @@
 // The screens' one drawing kit: the set-up every screen's init repeats, text
 // styles, turned texts and pictures, the one way a control is made tappable,
-// card faces, the backdrop, the preload bar and the card screens' opening.
+// card faces, the backdrop, the still layer that paints what never changes
+// once, the preload bar and the card screens' opening.
 // The player holds the phone sideways, so texts and icons are turned +90
 // degrees after being placed.
 import Phaser from 'phaser';
 import { rt } from '../runtime';
 import { SETTINGS } from '../settings';
 import { ASSET_KEYS } from '../assets';
+import { LOADING_FRAME_MS } from '../core/loading';
 
 export const UI_COLOURS = SETTINGS.colours.ui;
 /** Keys of the interface pictures the card screens use. */
@@ -40,9 +42,70 @@ export function keepRunningWhenHidden(game: Phaser.Game): void {
 }
 
 /**
+ * While the scene's loader works, the screen is drawn once as loading
+ * starts and then only when `redraw` asks, at most once in
+ * `LOADING_FRAME_MS` (a request meanwhile is drawn when that time is up);
+ * the frames between show what the last one showed, so they are not drawn
+ * at all. A browser that draws in software copies the whole canvas out for
+ * every frame drawn and waits for the decoded files to reach it first, so
+ * on a loading screen every frame drawn holds the loading up. Drawing goes
+ * back to every frame as the loader completes, before the screen's create,
+ * or when the screen is left; a screen with nothing to load never stops.
+ */
+export function loadQuietly(scene: Phaser.Scene): { redraw(): void } {
+  const renderer = scene.game.renderer as unknown as { config: { clearBeforeRender: boolean } };
+  const camera = scene.cameras.main;
+  const frames = scene.game.events;
+  let quiet = false;
+  let asked = false;
+  let lastDrawn = Number.NEGATIVE_INFINITY;
+  let later: number | undefined;
+  const draw = (on: boolean) => {
+    renderer.config.clearBeforeRender = on;
+    camera.setVisible(on);
+  };
+  const drawn = () => {
+    asked = false;
+    lastDrawn = performance.now();
+    if (quiet) draw(false);
+  };
+  const redraw = () => {
+    if (!quiet || asked || later !== undefined) return;
+    const wait = lastDrawn + LOADING_FRAME_MS - performance.now();
+    if (wait > 0) {
+      later = window.setTimeout(() => {
+        later = undefined;
+        redraw();
+      }, wait);
+      return;
+    }
+    asked = true;
+    draw(true);
+    frames.once(Phaser.Core.Events.POST_RENDER, drawn);
+  };
+  const end = () => {
+    if (!quiet) return;
+    quiet = false;
+    asked = false;
+    window.clearTimeout(later);
+    later = undefined;
+    frames.off(Phaser.Core.Events.POST_RENDER, drawn);
+    draw(true);
+  };
+  scene.load.once(Phaser.Loader.Events.START, () => {
+    quiet = true;
+    draw(false);
+    redraw();
+  });
+  scene.load.once(Phaser.Loader.Events.COMPLETE, end);
+  scene.events.once(Phaser.Scenes.Events.SHUTDOWN, end);
+  return { redraw };
+}
+
+/**
  * The preload bar of a loading screen, at the canvas centre and turned like
  * everything else; with `trackProgress` it is revealed along its length as
- * the screen's queued files arrive.
+ * the screen's queued files arrive, a few times a second (`loadQuietly`).
  */
 export function addPreloadBar(
   scene: Phaser.Scene,
@@ -56,7 +119,11 @@ export function addPreloadBar(
     .setOrigin(0.5)
     .setAngle(90);
   if (trackProgress) {
-    const reveal = (progress: number) => bar.setCrop(0, 0, Math.max(1, bar.width * progress), bar.height);
+    const frames = loadQuietly(scene);
+    const reveal = (progress: number) => {
+      bar.setCrop(0, 0, Math.max(1, bar.width * progress), bar.height);
+      frames.redraw();
+    };
     reveal(0);
     // the scene's loader outlives this visit's bar
     scene.load.on(Phaser.Loader.Events.PROGRESS, reveal);
@@ -87,11 +154,75 @@ export abstract class CardScreen extends Phaser.Scene {
 }
 
 /**
- * The screens' backdrop: the pattern tile over the whole canvas, drifting
- * slowly towards the top of the picture, with a shade that darkens the edges
- * so texts and cards stand out from it.
+ * What a screen draws once: the parts that never move or change after its
+ * create (the backdrop, plates, titles, labels), painted together into one
+ * texture the size of the canvas that stands beneath everything else. Each
+ * frame then draws one picture in their place, which is what keeps a screen
+ * fluid where the browser draws in software. The parts themselves stay on
+ * the screen's display list, with their places and bounds, but the camera
+ * no longer draws them; a lost drawing context is repainted from them.
+ * Only what stays as it was may be added: a part that later changes, moves
+ * or reacts to a finger keeps showing as it was painted.
  */
-export function addBackdrop(scene: Phaser.Scene, shade = 0.55): void {
+export class StillLayer {
+  private readonly parts: Phaser.GameObjects.GameObject[] = [];
+  private painted: Phaser.Textures.DynamicTexture | undefined;
+  private coversCanvas = false;
+
+  constructor(private readonly scene: Phaser.Scene) {}
+
+  /** Keeps `obj` still; returns it. */
+  add<T extends Phaser.GameObjects.GameObject>(obj: T): T {
+    this.parts.push(obj);
+    return obj;
+  }
+
+  /** The parts fill the whole canvas with opaque colour, so nothing beneath them needs drawing. */
+  coverCanvas(): void {
+    this.coversCanvas = true;
+  }
+
+  /** Paints the parts in their display order; the end of the screen's create. */
+  paint(): Phaser.GameObjects.Image {
+    const { scene } = this;
+    const key = `${STILL_PREFIX}${scene.scene.key}`;
+    if (scene.textures.exists(key)) scene.textures.remove(key);
+    this.painted = scene.textures.addDynamicTexture(key, rt.gameSize.x, rt.gameSize.y) ?? undefined;
+    // drawn pixel for pixel, so the nearest texel is the exact one and the cheaper read
+    this.painted?.setFilter(Phaser.Textures.FilterMode.NEAREST);
+    const order = new Map(scene.children.list.map((o, i) => [o, i]));
+    this.parts.sort((a, b) => (order.get(a) ?? 0) - (order.get(b) ?? 0));
+    this.repaint();
+    scene.cameras.main.ignore(this.parts);
+    const picture = scene.add.image(0, 0, key).setOrigin(0);
+    scene.children.sendToBack(picture);
+    if (this.coversCanvas) scene.cameras.main.setBackgroundColor('rgba(0, 0, 0, 0)');
+    const renderer = scene.game.renderer;
+    const repaint = () => this.repaint();
+    renderer.on(Phaser.Renderer.Events.RESTORE_WEBGL, repaint);
+    scene.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+      renderer.off(Phaser.Renderer.Events.RESTORE_WEBGL, repaint);
+      this.painted = undefined;
+      scene.textures.remove(key);
+    });
+    return picture;
+  }
+
+  private repaint(): void {
+    this.painted?.clear().draw(this.parts).render();
+  }
+}
+
+/** Texture keys of the screens' still layers begin with this. */
+export const STILL_PREFIX = '__still-';
+
+/**
+ * The screens' backdrop: the pattern tile over the whole canvas with a shade
+ * that darkens the edges so texts and cards stand out from it. Given a still
+ * layer it is painted there, standing still; otherwise it drifts slowly
+ * towards the top of the picture and is drawn every frame.
+ */
+export function addBackdrop(scene: Phaser.Scene, shade = 0.55, still?: StillLayer): void {
   const { x: w, y: h } = rt.gameSize;
   const base = scene.add.tileSprite(0, 0, w, h, SETTINGS.battle.images.background).setOrigin(0);
   const g = scene.add.graphics();
@@ -100,6 +231,12 @@ export function addBackdrop(scene: Phaser.Scene, shade = 0.55): void {
   g.fillRect(0, 0, w / 2, h);
   g.fillGradientStyle(0x05020c, 0x05020c, 0x05020c, 0x05020c, 0, shade, 0, shade);
   g.fillRect(w / 2, 0, w / 2, h);
+  if (still) {
+    still.add(base);
+    still.add(g);
+    still.coverCanvas();
+    return;
+  }
   const drift = (_t: number, dt: number) => {
     base.tilePositionX -= dt * 0.01;
   };

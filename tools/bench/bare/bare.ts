@@ -1,10 +1,17 @@
-// The yardstick for the game's start-up time: the framework alone, one empty scene.
+// The yardstick of the game's start-up and frame rate: the framework alone,
+// made as the game makes it, with one empty scene that stamps the page's
+// usable mark at its create, as the home screen does.
 import Phaser from 'phaser';
+import { gameConfig } from '../../../game/shell/gameConfig';
+import { markUsable } from '../../../game/shell/marks';
 
 class Empty extends Phaser.Scene {
   create() {
-    (window as unknown as { __bareReady: number }).__bareReady = performance.now();
+    markUsable();
   }
 }
 
-new Phaser.Game({ type: Phaser.WEBGL, width: 1080, height: 1920, parent: 'game', banner: false, scene: [Empty] });
+// the frame-rate bench counts this instance's frames
+(window as unknown as { __bareGame: Phaser.Game }).__bareGame = new Phaser.Game(
+  gameConfig({ x: 1080, y: 1920 }, [Empty]),
+);

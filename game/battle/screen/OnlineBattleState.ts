@@ -96,6 +96,9 @@ export class OnlineBattleState extends BattleScreen {
   private turnSince = 0;
   private lastHeardAt: number | undefined;
   private refusals: MessageRefusal[] = [];
+  private refusedTotal = 0;
+  /** the board is full and its count waits to end the match */
+  private ending = false;
   private overlay: { title: string; line: string; image: string } | undefined;
   private winorlose: number | undefined;
 
@@ -121,6 +124,8 @@ export class OnlineBattleState extends BattleScreen {
     this.turnLog = newTurnLog();
     this.waiting = [];
     this.refusals = [];
+    this.refusedTotal = 0;
+    this.ending = false;
     this.overlay = undefined;
     this.winorlose = undefined;
     this.lastHeardAt = undefined;
@@ -183,7 +188,11 @@ export class OnlineBattleState extends BattleScreen {
   create(): void {
     if (!this.accepted) return;
     this.createBattle();
-    this.time.addEvent({ delay: O.watchdogPeriodMs, loop: true, callback: () => this.matchWatchdog() });
+    this.time.addEvent({
+      delay: O.watchdogPeriodMs,
+      loop: true,
+      callback: () => this.matchWatchdog(),
+    });
   }
 
   /** The rows and texts of both battles, the clock text, and then the board counts as built. */
@@ -400,6 +409,7 @@ export class OnlineBattleState extends BattleScreen {
   private refused(reason: MessageRefusal): void {
     console.debug(`online battle: a message of the opponent's is dropped (${reason})`);
     this.refusals.push(reason);
+    this.refusedTotal += 1;
     if (this.refusals.length > REFUSALS_KEPT) this.refusals.shift();
   }
 
@@ -407,12 +417,11 @@ export class OnlineBattleState extends BattleScreen {
 
   /** Offline the player loses by disconnection; an opponent gone or silent loses. */
   matchWatchdog(): void {
-    if (this.left || !this.link) return;
     const verdict = matchWatchdogVerdict(
       {
         isBot: this.isBot,
         online: checkConnection(),
-        opponentPresent: this.link.isOpponentPresent(),
+        opponentPresent: this.link?.isOpponentPresent() ?? false,
         boardFull: isBoardFull(this.table),
         gameCompleted: this.gameCompleted,
         now: this.time.now,
@@ -426,6 +435,7 @@ export class OnlineBattleState extends BattleScreen {
 
   /** A full board: the count stands a moment, then the match ends by it. */
   protected onBoardFull(scores: Scores): void {
+    this.ending = true;
     this.txtCD.setVisible(false);
     this.time.delayedCall(FULL_BOARD_END_DELAY_MS, () => this.showGameEnd(scores.player, scores.opponent));
   }
@@ -508,6 +518,8 @@ export class OnlineBattleState extends BattleScreen {
       clockText: this.txtCD.visible ? this.txtCD.text : undefined,
       turnSince: this.turnSince,
       refusals: [...this.refusals],
+      refusedTotal: this.refusedTotal,
+      ending: this.ending,
       waiting: this.waiting.length,
       overlay: this.overlay,
       winorlose: this.winorlose,

@@ -37,6 +37,10 @@ export interface OnlineView {
   readonly turnSince: number;
   /** why the latest dropped messages of the opponent's were dropped, oldest first */
   readonly refusals: readonly string[];
+  /** how many messages of the opponent's were dropped in all */
+  readonly refusedTotal: number;
+  /** the board is full and its count waits to end the match */
+  readonly ending: boolean;
   /** messages kept until the board is built or the rules dialog closes */
   readonly waiting: number;
   /** the result overlay once the match has ended */

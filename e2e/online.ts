@@ -36,8 +36,9 @@ let devices = 0;
 
 /**
  * A signed-up device on the home screen, its page clock held still from
- * then on: the stand-in knows it with `name` before it boots, as after an
- * earlier sign-up, so the boot reply gives the game that name.
+ * then on (unless `clock: false`, where the page keeps its own time): the
+ * stand-in knows it with `name` before it boots, as after an earlier
+ * sign-up, so the boot reply gives the game that name.
  */
 export async function device(name: string, opts: LaunchOptions = {}): Promise<Device> {
   devices += 1;
@@ -45,21 +46,22 @@ export async function device(name: string, opts: LaunchOptions = {}): Promise<De
     uuid: `dev-${process.pid}-${devices}-${name.toLowerCase().replace(/\W/g, '')}`,
     secret: `s-${devices}`,
   };
+  const held = opts.clock !== false;
   const g = await launchGame({
     storage: {
       'zorva-device-id': JSON.stringify(who.uuid),
       'zorva-device-secret': JSON.stringify(who.secret),
       'zorva-player-name': JSON.stringify(name),
     },
-    clock: true,
-    noNavigate: true,
     ...opts,
+    clock: held,
+    noNavigate: true,
   });
   addPlayer(g.standIn, who, name);
   await g.page.goto(g.baseUrl);
   await waitForState(g.page, HOME);
   await g.page.waitForFunction(() => !!(window as any).__shell.rt.userSecret);
-  await g.clock.freeze();
+  if (held) await g.clock.freeze();
   await hurry(g.page, HOME);
   return { ...g, uuid: who.uuid, name };
 }

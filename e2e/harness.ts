@@ -184,6 +184,8 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GameHandle> 
       posts.push({ url: r.url(), form });
     }
   });
+  // A function sent to the page from a script run through tsx carries its name helper.
+  await context.addInitScript({ content: 'window.__name = window.__name || ((f) => f);' });
   if (opts.storage) {
     // Given as text: script runners that rename functions would break a serialised function.
     await context.addInitScript({

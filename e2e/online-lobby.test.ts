@@ -38,7 +38,7 @@ const waitPhase = (page: Page, want: string) =>
   page.waitForFunction((w) => (window as any).__shell.game.scene.getScene('HomeState').search.phase === w, want, {
     timeout: 30_000,
   });
-const received = (page: Page) => inScene<Notice>(page, BATTLE, 'scene.received');
+const received = (page: Page) => inScene<Notice>(page, BATTLE, 'scene.userData');
 const dialogTexts = (page: Page) =>
   inScene<string[]>(page, HOME, 'scene.dialog.list.filter((o) => o.type === "Text").map((t) => t.text)');
 const screenTexts = (page: Page) =>
@@ -93,29 +93,10 @@ describe('into an online match', () => {
       const channelOf = (page: Page) => page.evaluate(() => (window as any).__shell.rt.matchChannel.name as string);
       expect(await channelOf(guest.page)).toBe(await channelOf(host.page));
 
-      // the battle's link carries a message from one device to the other, and each sees the other in the lobby
-      const link = (page: Page) =>
-        page.evaluate(() => {
-          const shell = (window as any).__shell;
-          const w = window as any;
-          w.__heard = [];
-          w.__link = shell.services.matchLink(shell.game.scene.getScene('OnlineBattleState').received);
-          w.__link.receive((data: unknown) => w.__heard.push(data));
-          return w.__link.isOpponentPresent() as boolean;
-        });
-      expect([await link(host.page), await link(guest.page)]).toEqual([true, true]);
-      const move = {
-        uuid: host.uuid,
-        opponent: guest.uuid,
-        monsterIndex: '2',
-        placeIndex: 4,
-        movingMonster: 1,
-        isPlaying: 1,
-      };
-      await host.page.evaluate((m) => (window as any).__link.send(m), move);
-      await guest.page.waitForFunction(() => (window as any).__heard.length === 1);
-      expect(await guest.page.evaluate(() => (window as any).__heard)).toEqual([move]);
-      expect(await host.page.evaluate(() => (window as any).__heard)).toEqual([]);
+      // each battle's link sees the other device in the lobby
+      const present = (page: Page) =>
+        inScene<boolean>(page, BATTLE, (scene) => scene.link?.isOpponentPresent() === true);
+      expect([await present(host.page), await present(guest.page)]).toEqual([true, true]);
     } finally {
       await guest.close();
       await host.close();

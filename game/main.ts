@@ -16,13 +16,13 @@ import { requestCustomFont } from './shell/font';
 import { registerStates, startState, type SceneClass } from './shell/states';
 import { BootState } from './shell/scenes/BootState';
 import { PreloadState } from './shell/scenes/PreloadState';
-import { placeholderState } from './shell/scenes/Placeholder';
 import { HomeState } from './screens/HomeState';
 import { FreeCardState } from './screens/FreeCardState';
 import { EvolutionState } from './screens/EvolutionState';
 import { OpponentPickState } from './screens/OpponentPickState';
 import { MonsterPickState } from './screens/MonsterPickState';
 import { TrainingBattleState } from './battle/screen/TrainingBattleState';
+import { OnlineBattleState } from './battle/screen/OnlineBattleState';
 import { prepareGameData } from './shell/gamedata';
 import { showStartFailure } from './shell/overlay';
 import { scriptedRandom, seededRandom, setRandomSource } from './shell/core/random';
@@ -73,7 +73,7 @@ const SCREENS: ReadonlyArray<readonly [string, SceneClass]> = [
   [S.opponentPick, OpponentPickState],
   [S.monsterPick, MonsterPickState],
   [S.trainingBattle, TrainingBattleState],
-  [S.onlineBattle, placeholderState(S.onlineBattle)],
+  [S.onlineBattle, OnlineBattleState],
   [S.home, HomeState],
 ];
 

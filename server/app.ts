@@ -8,6 +8,7 @@ import type { Operation } from './registry';
 import { SERVER_SETTINGS, type ServerSettings } from './settings';
 import { createLobby, pusherLink, type RealtimeLink } from './lobby';
 import { openMatches } from './matches';
+import { createResultOperation } from './results';
 import { startRealtime, type Realtime, type RealtimeOptions } from './realtime/server';
 import type { RandomSource } from '../game/shell/core/random';
 
@@ -49,9 +50,10 @@ export async function startStandIn(options: StandInOptions = {}) {
     settings = { ...settings, realtime: { ...settings.realtime, host: realtime.host, port: realtime.port } };
   }
   const db = openDatabase(options.dbPath ?? settings.dbPath, { synchronous: settings.dbSynchronous });
+  const matches = openMatches(db.raw);
   const lobby = createLobby({
     settings,
-    matches: openMatches(db.raw),
+    matches,
     realtime: options.realtimeLink ?? pusherLink(settings.realtime),
   });
   const ops = createOperations({
@@ -61,7 +63,7 @@ export async function startStandIn(options: StandInOptions = {}) {
     newSecret: options.newSecret,
     now: options.now,
     random: options.random,
-    extra: { ...lobby.operations, ...options.operations },
+    extra: { ...lobby.operations, ...createResultOperation({ settings, db, matches }), ...options.operations },
   });
   const app = await buildApp({
     ops,

@@ -101,6 +101,8 @@ export const SERVER_SETTINGS = {
     matchLiveSeconds: num('VQ_MATCH_LIVE_SECONDS', 600),
     /** Most lobby members one request may name: the service's presence channels hold 100. */
     maxMembers: 100,
+    /** A match's result is taken this long after the match was made; a match lasts some minutes. */
+    resultWithinSeconds: num('VQ_RESULT_WITHIN_SECONDS', 3600),
     /** A match has from 1 to this many places with an element. */
     elementalPlacesMax: 3,
     /** Names of the server's own players. */

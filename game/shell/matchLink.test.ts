@@ -104,11 +104,16 @@ describe('the link for a notice', () => {
       REALTIME_NAMES.inMatch(THEM),
     ]);
     expect(log).toEqual([]);
+    // leaving the match: the client goes, and the shared values forget it and its channels
+    made.close();
+    expect(log).toEqual(['disconnect 1']);
+    expect([rt.realtimeClient, rt.matchChannel, rt.presenceChannel]).toEqual([undefined, undefined, undefined]);
   });
 
   it('against the bot disconnects at once and carries nothing', () => {
     const made = matchLinkForNotice({ opponent: 'bot-1', isBot: 1 })!;
     expect(log).toEqual(['disconnect 1']);
+    expect([rt.realtimeClient, rt.matchChannel]).toEqual([undefined, undefined]);
     expect(client.unsubscribed).toEqual([]);
     made.send(moveMessage({ ownUuid: ME, opponentUuid: 'bot-1' }, 1, 1));
     expect(client.channel(REALTIME_NAMES.match(THEM)).triggered).toEqual([]);

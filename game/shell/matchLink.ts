@@ -74,28 +74,53 @@ const BOT_LINK: MatchLink = {
 };
 
 /**
+ * The client is gone: the shared values forget it and its channels, so the
+ * home screen makes a new one for the next search and a later battle finds
+ * no match channel of this one.
+ */
+function forgetClient(client: RealtimeClientLike | undefined): void {
+  if (rt.realtimeClient !== client) return;
+  rt.realtimeClient = undefined;
+  rt.presenceChannel = undefined;
+  rt.personalChannel = undefined;
+  rt.matchChannel = undefined;
+}
+
+/**
  * The link of the match a notice starts, from the shared real-time values.
  * Undefined without a notice or a match channel, which sends the battle
  * home. A bot match disconnects the client at once; a match against a
- * player leaves the personal channel, whose work is done.
+ * player leaves the personal channel, whose work is done, and disconnects
+ * the client when the link is closed.
  */
 export function matchLinkForNotice(notice: unknown): MatchLink | undefined {
   if (!notice || typeof notice !== 'object' || !rt.matchChannel) return undefined;
   const { opponent, isBot } = notice as { opponent?: unknown; isBot?: unknown };
+  const client = rt.realtimeClient;
   if (isFlagSet(isBot)) {
-    rt.realtimeClient?.disconnect();
+    client?.disconnect();
+    forgetClient(client);
     return BOT_LINK;
   }
   if (typeof opponent !== 'string' || opponent === '') return undefined;
   if (rt.personalChannel) {
-    rt.realtimeClient?.unsubscribe(rt.personalChannel.name);
+    client?.unsubscribe(rt.personalChannel.name);
     rt.personalChannel = undefined;
   }
-  return createMatchLink({
-    client: rt.realtimeClient,
+  const link = createMatchLink({
+    client,
     matchChannel: rt.matchChannel,
     presenceChannel: rt.presenceChannel,
     ownUuid: rt.deviceUuid,
     opponentUuid: opponent,
   });
+  return {
+    send: (message) => link.send(message),
+    receive: (handler) => link.receive(handler),
+    isOpponentPresent: () => link.isOpponentPresent(),
+    close() {
+      link.close();
+      forgetClient(client);
+    },
+  };
 }

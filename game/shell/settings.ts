@@ -16,6 +16,14 @@ function str(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
+/** What the end of an online match may do to the place buttons: both leave them on show, deaf to taps. */
+const PLACE_OPERATIONS = ['disableInteractive', 'removeInteractive'] as const;
+type PlaceOperation = (typeof PLACE_OPERATIONS)[number];
+
+function placeOperation(name: string): PlaceOperation {
+  return (PLACE_OPERATIONS as readonly string[]).includes(name) ? (name as PlaceOperation) : PLACE_OPERATIONS[0];
+}
+
 /** A card's sounds: its attack and its move. */
 export type SoundKind = 'attack' | 'move';
 
@@ -465,12 +473,14 @@ export const SETTINGS = {
     disconnectionWord: str('VITE_DISCONNECTION_WORD', 'connection lost'),
     /** before the result word in the overlay's title */
     resultTitlePrefix: str('VITE_RESULT_TITLE_PREFIX', 'ONLINE '),
-    /** UI text key of the overlay's second line */
-    resultTextKey: str('VITE_RESULT_TEXT_KEY', 'GO_TO_ROOM'),
-    /** interface picture of the overlay */
-    resultImage: str('VITE_RESULT_IMAGE', 'mvp_vectorized'),
+    /** UI text key of the overlay's second line: the match is done, and the home screen follows */
+    resultTextKey: str('VITE_RESULT_TEXT_KEY', 'DONE'),
+    /** interface picture of the overlay: the podium, since every result counts toward the ranking */
+    resultImage: str('VITE_RESULT_IMAGE', 'ranking_vectorized'),
+    /** the overlay picture's scale */
+    resultImageScale: 2.5,
     /** what the end of a match does to every place button: they take no more taps */
-    endPlaceOperation: str('VITE_END_PLACE_OPERATION', 'disableInteractive'),
+    endPlaceOperation: placeOperation(str('VITE_END_PLACE_OPERATION', 'disableInteractive')),
     turnClock: TURN_CLOCK,
     watchdogPeriodMs: WATCHDOG_PERIOD_MS,
     opponentSilenceMs: Number(str('VITE_OPPONENT_SILENCE_MS', String(OPPONENT_SILENCE_MS))),

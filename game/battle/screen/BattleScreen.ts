@@ -69,6 +69,7 @@ import {
   type DuelOutcome,
   type HitResult,
   type MatchRules,
+  type OnlineMatchRules,
   type Scores,
   type Side,
   type Striker,
@@ -124,7 +125,8 @@ export abstract class BattleScreen extends Phaser.Scene {
   autoplay: unknown = 0;
   showMInfo: unknown = 0;
   showRule: unknown = 0;
-  rules!: MatchRules;
+  /** the rules dialog's rule set; online, its elemental places carry the notice's element words */
+  rules!: MatchRules | OnlineMatchRules;
   allsound: AudioIndex = {};
   places: BoardPlace[] = [];
   playerMonsters: BattleCard[] = [];

@@ -26,6 +26,29 @@ export interface CardView extends Point {
   readonly fight?: { readonly hp: number; readonly maxHP: number };
 }
 
+/** What only the online battle shows and keeps. */
+export interface OnlineView {
+  readonly isBot: boolean;
+  readonly opponentUUID: string;
+  readonly gameCompleted: boolean;
+  /** the turn clock's text; absent while hidden */
+  readonly clockText?: string;
+  /** the scene time the current turn began */
+  readonly turnSince: number;
+  /** why the latest dropped messages of the opponent's were dropped, oldest first */
+  readonly refusals: readonly string[];
+  /** how many messages of the opponent's were dropped in all */
+  readonly refusedTotal: number;
+  /** the board is full and its count waits to end the match */
+  readonly ending: boolean;
+  /** messages kept until the board is built or the rules dialog closes */
+  readonly waiting: number;
+  /** the result overlay once the match has ended */
+  readonly overlay?: { readonly title: string; readonly line: string; readonly image: string };
+  /** the match score once the match has ended */
+  readonly winorlose?: number;
+}
+
 export interface BattleSnapshot {
   readonly scene: string;
   readonly battle: BattleKind;
@@ -69,6 +92,7 @@ export interface BattleSnapshot {
     /** each face with the colour of the frame that sets it off from the backdrop */
     readonly faces: readonly (Point & { readonly key: string; readonly scale: number; readonly frame?: string })[];
   };
+  readonly online?: OnlineView;
 }
 
 /** The snapshot of the battle screen that runs, if one does. */

@@ -1,0 +1,256 @@
+// The online battle in the browser, each figure beside the training
+// battle's from the same run:
+// - a move's way to the other device: from the mover's send on the match
+//   link to the walk start of the same card on the opponent's device,
+//   through the stand-ins, over a whole match played by two browser
+//   devices (the computer routine moves for each player as its turn opens),
+//   beside a training move's way from its placing to its walk start;
+// - the frame time with ten cards animating, the online battle against the
+//   training battle, measured in turns after a warm-up so that a busy
+//   machine slows both alike.
+// Run alone with `npx tsx tools/bench/online.ts`.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
+import type { Page } from 'playwright-core';
+import { ladder, readBattle, startTraining } from '../../e2e/battle';
+import { BUILD_DIR, closeBrowser, launchGame, waitForState } from '../../e2e/harness';
+import { ONLINE, device, pressPvp, readOnline, type Device } from '../../e2e/online';
+
+/** A move's way to the other device through the local stand-ins. */
+const LATENCY_BUDGET_MS = { median: 50, p95: 150 };
+/** One frame of a 60 Hz screen, for either battle. */
+const FRAME_BUDGET_MS = 1000 / 60;
+/** The online battle's frame against the training battle's, measured in turns. */
+const FRAME_RATIO_BUDGET = 1.25;
+/** The scenes' clocks run this much faster while the match is played: only the messages are timed. */
+const MATCH_SPEED = 20;
+const FRAMES_PER_TURN = 60;
+const WARM_UP_TURNS = 2;
+const MEASURED_TURNS = 10;
+
+const verdict = (ok: boolean) => (ok ? 'pass' : 'miss');
+const ms = (v: number) => `${v.toFixed(2)} ms`;
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : Number.NaN;
+}
+
+interface Walk {
+  readonly at: number;
+  readonly row: number;
+  readonly card: number;
+  readonly place: number;
+}
+
+/**
+ * Marks, in the page's wall-clock time, every move the screen sends and
+ * every walk it starts; the same clock on both devices of one machine.
+ */
+function markMoves(page: Page, scene: string): Promise<void> {
+  return page.evaluate((key) => {
+    const w = window as any;
+    const sc = w.__shell.game.scene.getScene(key);
+    const now = () => performance.timeOrigin + performance.now();
+    w.__sent = [];
+    w.__walks = [];
+    w.__placings = [];
+    if (sc.link) {
+      const send = sc.link.send.bind(sc.link);
+      sc.link.send = (m: { movingMonster?: number; placeIndex?: number }) => {
+        if (m.movingMonster) w.__sent.push({ at: now(), place: m.placeIndex });
+        send(m);
+      };
+    }
+    const choosePlace = sc.choosePlace.bind(sc);
+    sc.choosePlace = (place: unknown, byPlayer?: 0 | 1) => {
+      w.__placings.push(now());
+      choosePlace(place, byPlayer);
+    };
+    const walkCard = sc.walkCard.bind(sc);
+    sc.walkCard = (card: { row: number; monsterIndex: number }, place: { index: number }) => {
+      w.__walks.push({ at: now(), row: card.row, card: card.monsterIndex, place: place.index });
+      walkCard(card, place);
+    };
+  }, scene);
+}
+
+const marks = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as any;
+    return { sent: w.__sent as Array<{ at: number; place: number }>, walks: w.__walks as Walk[] };
+  });
+
+function speedUp(page: Page, scene: string, factor: number): Promise<void> {
+  return page.evaluate(
+    ([key, f]) => {
+      const sc = (window as any).__shell.game.scene.getScene(key);
+      sc.time.timeScale = f;
+      sc.tweens.timeScale = f;
+      sc.anims.globalTimeScale = f;
+    },
+    [scene, factor] as const,
+  );
+}
+
+async function waitFor(what: string, probe: () => Promise<boolean>, withinMs: number): Promise<void> {
+  const end = Date.now() + withinMs;
+  while (!(await probe())) {
+    if (Date.now() > end) throw new Error(`gave up waiting: ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** A whole match between two devices on their own clocks; the computer routine moves for whoever's turn opens. */
+async function moveLatencies(): Promise<{ online: number[]; moves: number }> {
+  const host = await device('Annwyn', { clock: false });
+  const guest = await device('Bodric', { clock: false, beside: host });
+  const devices: Device[] = [host, guest];
+  try {
+    await pressPvp(guest.page, 0, 21);
+    await waitFor(
+      'the guest searches',
+      () =>
+        guest.page.evaluate(() => (window as any).__shell.game.scene.getScene('HomeState').search.phase === 'counting'),
+      30_000,
+    );
+    await pressPvp(host.page, 1, 22);
+    await waitFor(
+      'both battles',
+      async () => (await Promise.all(devices.map((d) => readOnline(d.page)))).every(Boolean),
+      120_000,
+    );
+    for (const d of devices) {
+      await markMoves(d.page, ONLINE);
+      await speedUp(d.page, ONLINE, MATCH_SPEED);
+    }
+    let moves = 0;
+    await waitFor(
+      'the end of the match',
+      async () => {
+        const snaps = await Promise.all(devices.map((d) => readOnline(d.page)));
+        if (snaps.every((s) => s?.online?.gameCompleted || s?.online?.ending)) return true;
+        for (const [k, s] of snaps.entries()) {
+          const open = s && s.turn.playerTurn === 1 && s.turn.isDoneTurn && !s.turn.pickedMonster && !s.duel;
+          if (!open) continue;
+          moves += 1;
+          await devices[k].page.evaluate(
+            (key) => (window as any).__shell.game.scene.getScene(key).prepareAIdata(1),
+            ONLINE,
+          );
+        }
+        return false;
+      },
+      600_000,
+    );
+    const [h, g] = await Promise.all(devices.map((d) => marks(d.page)));
+    const online: number[] = [];
+    for (const [from, to] of [
+      [h, g],
+      [g, h],
+    ]) {
+      for (const sent of from.sent) {
+        // the opponent's card walking onto the same place, on the other device
+        const walk = to.walks.find((w) => w.row === 0 && w.place === sent.place);
+        if (walk) online.push(walk.at - sent.at);
+      }
+    }
+    return { online, moves };
+  } finally {
+    await guest.close();
+    await host.close();
+  }
+}
+
+/** A training match on autoplay on the page's own clock: each placing to its walk start, on the one device. */
+async function trainingPlacings(): Promise<number[]> {
+  const deck = ladder.slice(0, 5);
+  const g = await launchGame({
+    offline: true,
+    storage: {
+      'zorva-card-collection': JSON.stringify(Object.fromEntries(deck.map((k) => [k, 1]))),
+      'zorva-autoplay': '1',
+    },
+  });
+  try {
+    await waitForState(g.page, 'HomeState');
+    await g.page.evaluate((cards) => (window as any).__shell.startState('TrainingBattleState', cards), deck);
+    await waitFor('the training battle', async () => (await readBattle(g)) !== undefined, 120_000);
+    await markMoves(g.page, 'TrainingBattleState');
+    await speedUp(g.page, 'TrainingBattleState', MATCH_SPEED);
+    await waitFor('the banner', async () => (await readBattle(g))?.banner !== undefined, 600_000);
+    const { placings, walks } = await g.page.evaluate(() => {
+      const w = window as any;
+      return { placings: w.__placings as number[], walks: w.__walks as Walk[] };
+    });
+    return walks.map((walk, k) => walk.at - placings[k]);
+  } finally {
+    await g.close();
+  }
+}
+
+/** Both battles with all ten cards walking on the spot and their timers held: only the drawing is timed. */
+async function frameTimes(): Promise<{ online: number; training: number }> {
+  const bot = await device('Cyrra');
+  const training = await startTraining({ deck: ladder.slice(0, 5), seed: 3 });
+  try {
+    await pressPvp(bot.page, 1, 23);
+    for (let i = 0; i < 600 && !(await readOnline(bot.page)); i++) await bot.clock.advance(100);
+    const still = (page: Page, key: string) =>
+      page.evaluate((k) => {
+        const sc = (window as any).__shell.game.scene.getScene(k);
+        sc.time.timeScale = 0;
+        sc.tweens.timeScale = 0;
+        for (const card of [...sc.playerMonsters, ...sc.opponentMonsters])
+          card.monster.play({ key: 'walk', repeat: -1 });
+      }, key);
+    await still(bot.page, ONLINE);
+    await still(training.g.page, 'TrainingBattleState');
+    const sides = [
+      { page: bot.page, times: [] as number[] },
+      { page: training.g.page, times: [] as number[] },
+    ];
+    for (let turn = 0; turn < WARM_UP_TURNS + MEASURED_TURNS; turn++) {
+      for (const side of sides) {
+        const start = performance.now();
+        await side.page.clock.runFor(FRAMES_PER_TURN * 16);
+        if (turn >= WARM_UP_TURNS) side.times.push((performance.now() - start) / FRAMES_PER_TURN);
+      }
+    }
+    return { online: quantile(sides[0].times, 0.5), training: quantile(sides[1].times, 0.5) };
+  } finally {
+    await training.g.close();
+    await bot.close();
+  }
+}
+
+export async function run(): Promise<string[]> {
+  if (!existsSync(`${BUILD_DIR}/index.html`)) {
+    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
+  }
+  try {
+    const { online, moves } = await moveLatencies();
+    const local = await trainingPlacings();
+    const frames = await frameTimes();
+    const [median, p95] = [quantile(online, 0.5), quantile(online, 0.95)];
+    const ratio = frames.online / frames.training;
+    return [
+      `move's send to the opponent's walk start, over ${online.length} moves of a match (${moves} played): ` +
+        `median ${ms(median)} (budget ${LATENCY_BUDGET_MS.median} ms): ${verdict(median <= LATENCY_BUDGET_MS.median)}, ` +
+        `p95 ${ms(p95)} (budget ${LATENCY_BUDGET_MS.p95} ms): ${verdict(p95 <= LATENCY_BUDGET_MS.p95)}; ` +
+        `training, a placing to its walk start on the same device: median ${ms(quantile(local, 0.5))}, p95 ${ms(quantile(local, 0.95))}`,
+      `frame time with ten cards animating, median of ${MEASURED_TURNS} turns of ${FRAMES_PER_TURN} frames after ${WARM_UP_TURNS} of warm-up: ` +
+        `online ${ms(frames.online)} (budget ${ms(FRAME_BUDGET_MS)}): ${verdict(frames.online <= FRAME_BUDGET_MS)}; ` +
+        `training ${ms(frames.training)} (budget ${ms(FRAME_BUDGET_MS)}): ${verdict(frames.training <= FRAME_BUDGET_MS)}; ` +
+        `online / training ${ratio.toFixed(2)} (budget ${FRAME_RATIO_BUDGET}): ${verdict(ratio <= FRAME_RATIO_BUDGET)}`,
+    ];
+  } finally {
+    await closeBrowser();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  run().then((lines) => console.log(lines.join('\n')));
+}

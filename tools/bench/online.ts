@@ -12,11 +12,11 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { ladder, readBattle, startTraining } from '../../e2e/battle';
 import { BUILD_DIR, closeBrowser, launchGame, waitForState } from '../../e2e/harness';
 import { ONLINE, device, pressPvp, readOnline, type Device } from '../../e2e/online';
+import { figure, median, quantile, runAlone, type ReportLine } from './judge';
 
 /** A move's way to the other device through the local stand-ins. */
 const LATENCY_BUDGET_MS = { median: 50, p95: 150 };
@@ -30,13 +30,7 @@ const FRAMES_PER_TURN = 60;
 const WARM_UP_TURNS = 2;
 const MEASURED_TURNS = 10;
 
-const verdict = (ok: boolean) => (ok ? 'pass' : 'miss');
 const ms = (v: number) => `${v.toFixed(2)} ms`;
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : Number.NaN;
-}
 
 interface Walk {
   readonly at: number;
@@ -226,7 +220,7 @@ async function frameTimes(): Promise<{ online: number; training: number }> {
   }
 }
 
-export async function run(): Promise<string[]> {
+export async function run(): Promise<ReportLine[]> {
   if (!existsSync(`${BUILD_DIR}/index.html`)) {
     execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
   }
@@ -234,23 +228,37 @@ export async function run(): Promise<string[]> {
     const { online, moves } = await moveLatencies();
     const local = await trainingPlacings();
     const frames = await frameTimes();
-    const [median, p95] = [quantile(online, 0.5), quantile(online, 0.95)];
-    const ratio = frames.online / frames.training;
+    const over = `over ${online.length} moves of a match (${moves} played)`;
+    const training = `training, a placing to its walk start: median ${ms(median(local))}, p95 ${ms(quantile(local, 0.95))}`;
+    const turns = `median of ${MEASURED_TURNS} turns of ${FRAMES_PER_TURN} frames after ${WARM_UP_TURNS} of warm-up`;
     return [
-      `move's send to the opponent's walk start, over ${online.length} moves of a match (${moves} played): ` +
-        `median ${ms(median)} (budget ${LATENCY_BUDGET_MS.median} ms): ${verdict(median <= LATENCY_BUDGET_MS.median)}, ` +
-        `p95 ${ms(p95)} (budget ${LATENCY_BUDGET_MS.p95} ms): ${verdict(p95 <= LATENCY_BUDGET_MS.p95)}; ` +
-        `training, a placing to its walk start on the same device: median ${ms(quantile(local, 0.5))}, p95 ${ms(quantile(local, 0.95))}`,
-      `frame time with ten cards animating, median of ${MEASURED_TURNS} turns of ${FRAMES_PER_TURN} frames after ${WARM_UP_TURNS} of warm-up: ` +
-        `online ${ms(frames.online)} (budget ${ms(FRAME_BUDGET_MS)}): ${verdict(frames.online <= FRAME_BUDGET_MS)}; ` +
-        `training ${ms(frames.training)} (budget ${ms(FRAME_BUDGET_MS)}): ${verdict(frames.training <= FRAME_BUDGET_MS)}; ` +
-        `online / training ${ratio.toFixed(2)} (budget ${FRAME_RATIO_BUDGET}): ${verdict(ratio <= FRAME_RATIO_BUDGET)}`,
+      figure(
+        "a move's send to the opponent's walk start, median",
+        median(online),
+        'ms',
+        { atMost: LATENCY_BUDGET_MS.median },
+        `${over}; ${training}`,
+      ),
+      figure(
+        "a move's send to the opponent's walk start, p95",
+        quantile(online, 0.95),
+        'ms',
+        { atMost: LATENCY_BUDGET_MS.p95 },
+        over,
+      ),
+      figure('online battle frame, ten cards animating', frames.online, 'ms', { atMost: FRAME_BUDGET_MS }, turns),
+      figure('training battle frame, ten cards animating', frames.training, 'ms', { atMost: FRAME_BUDGET_MS }, turns),
+      figure(
+        'online frame / training frame',
+        frames.online / frames.training,
+        'x',
+        { atMost: FRAME_RATIO_BUDGET },
+        'measured in alternating turns',
+      ),
     ];
   } finally {
     await closeBrowser();
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  run().then((lines) => console.log(lines.join('\n')));
-}
+runAlone(import.meta.url, run);

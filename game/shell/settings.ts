@@ -2,6 +2,7 @@
 // replaced at build time with a Vite env variable of the name shown
 // (e.g. VITE_SERVER_URL=https://example.test/api/index.php npm run build).
 import { DETAIL_FIELDS } from '../data/fields';
+import { CHARACTER_NAME, INTERFACE_NAMES } from '../data/interface';
 import { TINT_NAMES } from '../data/tint';
 import { BOT_DELAY_SECONDS, OPPONENT_SILENCE_MS, TURN_CLOCK, WATCHDOG_PERIOD_MS } from '../battle/rules/onlineClock';
 import type { OnlineResultWord } from '../battle/rules/onlineEnd';
@@ -26,8 +27,6 @@ function placeOperation(name: string): PlaceOperation {
 
 /** A card's sounds: its attack and its move. */
 export type SoundKind = 'attack' | 'move';
-
-const PORTRAIT_IMAGE = 'sela_brightmoor';
 
 /** The interface's colours, shared by every screen. */
 const PALETTE = {
@@ -172,48 +171,9 @@ export const SETTINGS = {
     folders: { images: 'images/', sprites: 'sprites/', sounds: 'sound/' },
     endings: { picture: '.png', frameTable: '.json', sound: '.mp3' },
     /** The interface pictures, each cached under its file name. */
-    interfaceImages: [
-      'atk_icon',
-      'cash',
-      'claim',
-      'coin_vectorized',
-      'contact',
-      'control',
-      'credit_vectorized',
-      'critbg',
-      'daily',
-      'dmgbg',
-      'down_vectorized',
-      'event_vectorized',
-      'evolution_spr',
-      'find_oppo_bg',
-      'guide_vectorized',
-      'holder',
-      'holder350',
-      'holder_shadow',
-      'holder_white',
-      'holder_white_bg',
-      'info2',
-      'left_vectorized',
-      'loopbg',
-      'loopbg_2',
-      'mute',
-      'mvp_vectorized',
-      'next',
-      'place',
-      'prev',
-      'ranking_vectorized',
-      'record_vectorized',
-      'referer_vectorized',
-      'reset_vectorized',
-      'right_vectorized',
-      'setting_vectorized',
-      'unmute',
-      'up_vectorized',
-      PORTRAIT_IMAGE,
-    ],
+    interfaceImages: INTERFACE_NAMES as readonly string[],
     /** The character of the game world whose portrait ships with the interface pictures. */
-    portrait: PORTRAIT_IMAGE,
+    portrait: CHARACTER_NAME as string,
   },
 
   /** The lobby and card screens: the interface pictures they show and their font sizes. */

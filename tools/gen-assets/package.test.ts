@@ -14,7 +14,7 @@ import {
 } from '../../game/shell/core/frames';
 import { ELEMENT_WORDS } from '../../game/data/types';
 import { pngSize } from '../bench/assets';
-import { CHARACTER_NAME, INTERFACE_NAMES } from './ui';
+import { CHARACTER_NAME, INTERFACE_NAMES } from '../../game/data/interface';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 const PKG = join(ROOT, 'www/resource_zorva2');

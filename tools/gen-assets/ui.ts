@@ -4,6 +4,7 @@
 // gold trim, bright glyphs with dark ink outlines.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { CHARACTER_NAME, INTERFACE_NAMES } from '../../game/data/interface';
 import { CreatureRenderer } from './creature';
 import { makeGenome } from './genome';
 import { hex, lightOf, mix, shadeOf } from './palette';
@@ -31,50 +32,6 @@ const TEAL: Colour = hex(0x2fae9e);
 const RED: Colour = hex(0xd9433a);
 const WHITE: Colour = hex(0xfffdf4);
 const CREAM: Colour = hex(0xf6ead0);
-
-/** The guide character of the game world, shown where the screens want a person. */
-export const CHARACTER_NAME = 'sela_brightmoor';
-
-export const INTERFACE_NAMES = [
-  'atk_icon',
-  'cash',
-  'claim',
-  'coin_vectorized',
-  'contact',
-  'control',
-  'credit_vectorized',
-  'critbg',
-  'daily',
-  'dmgbg',
-  'down_vectorized',
-  'event_vectorized',
-  'evolution_spr',
-  'find_oppo_bg',
-  'guide_vectorized',
-  'holder',
-  'holder350',
-  'holder_shadow',
-  'holder_white',
-  'holder_white_bg',
-  'info2',
-  'left_vectorized',
-  'loopbg',
-  'loopbg_2',
-  'mute',
-  'mvp_vectorized',
-  'next',
-  'place',
-  'prev',
-  'ranking_vectorized',
-  'record_vectorized',
-  'referer_vectorized',
-  'reset_vectorized',
-  'right_vectorized',
-  'setting_vectorized',
-  'unmute',
-  'up_vectorized',
-  CHARACTER_NAME,
-] as const;
 
 const solid = (fill: Colour, ow = 2): Paint => ({
   fill,

@@ -22,23 +22,22 @@ export function chromiumPath(): string {
   }
 }
 
+/** How the tests and the benches start chromium: quiet, sound without a tap, WebGL drawn on the CPU. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--autoplay-policy=no-user-gesture-required',
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+];
+
 let browser: Browser | undefined;
 export async function sharedBrowser(): Promise<Browser> {
   if (!browser) {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        '--autoplay-policy=no-user-gesture-required',
-        '--use-angle=swiftshader',
-        '--enable-unsafe-swiftshader',
-      ],
-    });
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS] });
   }
   return browser;
 }

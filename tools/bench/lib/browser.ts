@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { chromiumPath, startTestStandIn } from '../../../e2e/harness';
+import { CHROMIUM_ARGS, chromiumPath, startTestStandIn } from '../../../e2e/harness';
 import { USABLE_MARK } from '../../../game/shell/marks';
 import type { StandIn } from '../../../server/app';
 
@@ -35,17 +35,7 @@ export async function softwareBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-    ],
+    args: [...CHROMIUM_ARGS, '--disable-gpu'],
   });
   return browser;
 }

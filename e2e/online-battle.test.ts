@@ -144,7 +144,8 @@ describe('a whole online match between two devices', () => {
         { within: 4_000 / FAST, step: FRAME_MS },
       );
       expect([ends[0].title, ends[1].title]).toEqual([titleFor(a), titleFor(b)]);
-      expect(ends[0].wol).toBe(-ends[1].wol);
+      // a sum, as a drawn match gives both 0
+      expect(ends[0].wol + ends[1].wol).toBe(0);
 
       // one report, from the winner's device, unless the match was drawn
       const reports = matchReports(host);

@@ -13,7 +13,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
-import { ladder, readBattle, startTraining } from '../../e2e/battle';
+import { ladder, readBattle } from '../../e2e/battle';
 import { BUILD_DIR, closeBrowser, launchGame, waitForState } from '../../e2e/harness';
 import { ONLINE, device, pressPvp, readOnline, type Device } from '../../e2e/online';
 import { figure, median, quantile, runAlone, type ReportLine } from './judge';
@@ -26,7 +26,8 @@ const FRAME_BUDGET_MS = 1000 / 60;
 const FRAME_RATIO_BUDGET = 1.25;
 /** The scenes' clocks run this much faster while the match is played: only the messages are timed. */
 const MATCH_SPEED = 20;
-const FRAMES_PER_TURN = 60;
+/** How long each turn of the frame comparison counts one side's frames. */
+const TURN_MS = 1000;
 const WARM_UP_TURNS = 2;
 const MEASURED_TURNS = 10;
 
@@ -185,37 +186,66 @@ async function trainingPlacings(): Promise<number[]> {
   }
 }
 
-/** Both battles with all ten cards walking on the spot and their timers held: only the drawing is timed. */
+/**
+ * Both battles with all ten cards walking on the spot and their timers and
+ * tweens held, on the pages' own clocks: the game's own work of each frame
+ * (from the framework's pre-step to its post-render), taken in alternating
+ * turns so that a busy machine slows both alike.
+ */
 async function frameTimes(): Promise<{ online: number; training: number }> {
-  const bot = await device('Cyrra');
-  const training = await startTraining({ deck: ladder.slice(0, 5), seed: 3 });
+  const bot = await device('Cyrra', { clock: false });
+  const training = await launchGame({
+    offline: true,
+    seed: 3,
+    storage: { 'zorva-card-collection': JSON.stringify(Object.fromEntries(ladder.slice(0, 5).map((k) => [k, 1]))) },
+  });
   try {
+    await waitForState(training.page, 'HomeState');
+    await training.page.evaluate(
+      (deck) => (window as any).__shell.startState('TrainingBattleState', deck),
+      ladder.slice(0, 5),
+    );
     await pressPvp(bot.page, 1, 23);
-    for (let i = 0; i < 600 && !(await readOnline(bot.page)); i++) await bot.clock.advance(100);
-    const still = (page: Page, key: string) =>
+    await waitFor('the bot game', async () => (await readOnline(bot.page)) !== undefined, 120_000);
+    await waitFor('the training battle', async () => (await readBattle(training)) !== undefined, 120_000);
+    const hold = (page: Page, key: string) =>
       page.evaluate((k) => {
-        const sc = (window as any).__shell.game.scene.getScene(k);
+        const w = window as any;
+        const sc = w.__shell.game.scene.getScene(k);
         sc.time.timeScale = 0;
         sc.tweens.timeScale = 0;
         for (const card of [...sc.playerMonsters, ...sc.opponentMonsters])
           card.monster.play({ key: 'walk', repeat: -1 });
+        const frames: number[] = [];
+        w.__frameWork = frames;
+        let start = 0;
+        w.__shell.game.events.on('prestep', () => {
+          start = performance.now();
+        });
+        w.__shell.game.events.on('postrender', () => frames.push(performance.now() - start));
       }, key);
-    await still(bot.page, ONLINE);
-    await still(training.g.page, 'TrainingBattleState');
+    await hold(bot.page, ONLINE);
+    await hold(training.page, 'TrainingBattleState');
     const sides = [
       { page: bot.page, times: [] as number[] },
-      { page: training.g.page, times: [] as number[] },
+      { page: training.page, times: [] as number[] },
     ];
+    const take = (page: Page) =>
+      page.evaluate(() => {
+        const frames = (window as any).__frameWork as number[];
+        return frames.splice(0, frames.length);
+      });
     for (let turn = 0; turn < WARM_UP_TURNS + MEASURED_TURNS; turn++) {
-      for (const side of sides) {
-        const start = performance.now();
-        await side.page.clock.runFor(FRAMES_PER_TURN * 16);
-        if (turn >= WARM_UP_TURNS) side.times.push((performance.now() - start) / FRAMES_PER_TURN);
+      for (const side of turn % 2 ? [...sides].reverse() : sides) {
+        await take(side.page);
+        await new Promise((r) => setTimeout(r, TURN_MS));
+        const frames = await take(side.page);
+        if (turn >= WARM_UP_TURNS) side.times.push(median(frames));
       }
     }
-    return { online: quantile(sides[0].times, 0.5), training: quantile(sides[1].times, 0.5) };
+    return { online: median(sides[0].times), training: median(sides[1].times) };
   } finally {
-    await training.g.close();
+    await training.close();
     await bot.close();
   }
 }
@@ -230,7 +260,7 @@ export async function run(): Promise<ReportLine[]> {
     const frames = await frameTimes();
     const over = `over ${online.length} moves of a match (${moves} played)`;
     const training = `training, a placing to its walk start: median ${ms(median(local))}, p95 ${ms(quantile(local, 0.95))}`;
-    const turns = `median of ${MEASURED_TURNS} turns of ${FRAMES_PER_TURN} frames after ${WARM_UP_TURNS} of warm-up`;
+    const turns = `the game's own work per frame, median of ${MEASURED_TURNS} alternating turns of ${TURN_MS} ms after ${WARM_UP_TURNS} of warm-up`;
     return [
       figure(
         "a move's send to the opponent's walk start, median",

@@ -257,4 +257,65 @@ describe('leaving a training battle', () => {
       await b.g.close();
     }
   });
+
+  it("releases its cards' atlases and sounds, keeps the shared atlases, and the next battle loads and draws its cards again", async () => {
+    const deck = ladder.slice(0, 5);
+    const b = await startTraining({ deck, seed: 1, rules: true });
+    /** What the game holds of the deck's files, and what each card's sprite draws. */
+    const held = () =>
+      b.g.page.evaluate((keys) => {
+        const shell = (window as any).__shell;
+        const game = shell.game;
+        const battle = game.scene.getScene('TrainingBattleState');
+        const markers = keys.flatMap((k) => [`${k}_attack`, `${k}_move`]);
+        return {
+          atlases: keys.filter((k) => game.textures.exists(k)),
+          sounds: markers.filter((m) => game.cache.audio.exists(m)),
+          shared: [shell.SETTINGS.assets.keys.cardFaces, shell.SETTINGS.assets.keys.elementIcons].filter((k) =>
+            game.textures.exists(k),
+          ).length,
+          drawn: game.scene.isActive('TrainingBattleState')
+            ? [...battle.playerMonsters, ...battle.opponentMonsters].map((card: any) => ({
+                key: card.monster.texture.key,
+                frames: card.monster.texture.frameTotal,
+              }))
+            : [],
+        };
+      }, deck);
+    try {
+      const first = await held();
+      expect(first.atlases).toEqual(deck);
+      expect(first.sounds.length).toBeGreaterThan(0);
+      const opponentKeys = (await b.read()).cards.opponent.map((c) => c.key);
+
+      await b.tap((await b.read()).rulesDialog.close!);
+      await b.g.clock.until(
+        'the ladder opens',
+        async () => (await runningStates(b.g.page)).includes('OpponentPickState'),
+        {
+          within: 1_000,
+        },
+      );
+      const left = await held();
+      expect(left).toMatchObject({ atlases: [], sounds: [], shared: 2 });
+      const opponentLeft = await b.g.page.evaluate(
+        (keys) => keys.filter((k) => (window as any).__shell.game.textures.exists(k)),
+        opponentKeys,
+      );
+      expect(opponentLeft).toEqual([]);
+
+      await b.g.page.evaluate((cards) => (window as any).__shell.startState('TrainingBattleState', cards), deck);
+      await b.until('the second battle is built', () => true, { within: 120_000, step: 50 });
+      const again = await held();
+      expect(again.atlases).toEqual(deck);
+      expect(again.sounds).toEqual(first.sounds);
+      expect(again.drawn).toHaveLength(10);
+      for (const card of again.drawn) expect(card.frames).toBeGreaterThan(1);
+      expect(again.drawn.slice(0, 5).map((c) => c.key)).toEqual(deck);
+      expect(b.g.pageErrors).toEqual([]);
+      expect(b.g.errors).toEqual([]);
+    } finally {
+      await b.g.close();
+    }
+  });
 });

@@ -77,6 +77,7 @@ import {
   type TurnState,
 } from '../rules';
 import { BattleCard } from './BattleCard';
+import { releaseCardAssets, type CardAssets } from './cardAssets';
 import type { BattleSnapshot, CardView, Point } from './snapshot';
 
 const B = SETTINGS.battle;
@@ -161,6 +162,9 @@ export abstract class BattleScreen extends Phaser.Scene {
   protected banner:
     | { word: Phaser.GameObjects.Text; faces: Array<{ image: Phaser.GameObjects.Image; frame: string }> }
     | undefined;
+  /** the cards' atlases and sounds, released as the screen is left */
+  cardAssets: CardAssets = { textures: [], sounds: [] };
+  private cardRequests: AbortController | undefined;
 
   protected get random() {
     return getRandomSource();
@@ -190,25 +194,34 @@ export abstract class BattleScreen extends Phaser.Scene {
     this.panelClose = undefined;
     this.banner = undefined;
     this.allsound = (this.cache.json.get(ASSET_KEYS.audioIndex) as AudioIndex | undefined) ?? {};
+    this.cardAssets = { textures: [], sounds: [] };
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+      releaseCardAssets(this, this.cardAssets, this.cardRequests);
+      this.cardRequests = undefined;
+    });
   }
 
   /** Each card's atlas once, its own sounds when the index has them, and the common hit sound. */
   protected preloadCards(): void {
     this.preloadBar = addPreloadBar(this, B.stageColour, true);
-    const queued = new Set<string>();
-    for (const key of [...this.playerCards, ...this.opponentCards]) {
-      if (queued.has(key)) continue;
-      queued.add(key);
+    this.cardRequests = new AbortController();
+    // only the signal: each file keeps its own response type
+    const xhr = { signal: this.cardRequests.signal } as Phaser.Types.Loader.XHRSettingsObject;
+    const textures = [...new Set([...this.playerCards, ...this.opponentCards])];
+    const sounds: string[] = [];
+    for (const key of textures) {
       if (!this.textures.exists(key)) {
         const atlas = ASSET_PATHS.monsterAtlas(key);
-        this.load.atlas(key, atlas.png, atlas.json);
+        this.load.atlas(key, atlas.png, atlas.json, xhr, xhr);
       }
       for (const kind of ['attack', 'move'] as const) {
         const marker = `${key}_${kind}`;
-        if (this.hasMarker(marker) && !this.cache.audio.exists(marker))
-          this.load.audio(marker, ASSET_PATHS.sound(marker));
+        if (!this.hasMarker(marker)) continue;
+        sounds.push(marker);
+        if (!this.cache.audio.exists(marker)) this.load.audio(marker, ASSET_PATHS.sound(marker), undefined, xhr);
       }
     }
+    this.cardAssets = { textures, sounds };
     const hit = B.hitSound;
     if (!this.cache.audio.exists(hit.key)) this.load.audio(hit.key, ASSET_PATHS.sound(hit.marker));
   }

@@ -185,6 +185,29 @@ describe('the timings of a training turn, on the game clock', () => {
   });
 });
 
+describe('the frame that ends a move', () => {
+  it("passes the turn and leaves the computer's pick to the next frame", async () => {
+    const b = await startTraining({ deck: ladder.slice(0, 5), seed: 5, autoplay: true, animation: false });
+    try {
+      const first = await b.until('a card is picked', turnOpen, { within: 2_000 });
+      const mover = first.snap.turn.playerTurn;
+      await b.until('the card is placed', (s) => !s.turn.isDoneTurn, { within: 1_500 });
+      // read after every frame: the first in which the other side's turn is open is the one the move ended in
+      const ended = await b.until('the next turn opens', (s) => s.turn.isDoneTurn && s.turn.playerTurn !== mover, {
+        within: 5_000,
+      });
+      expect(ended.snap.turn.pickedMonster).toBeUndefined();
+      await b.g.clock.advance(FRAME_MS);
+      const next = await b.read();
+      expect(next.turn.playerTurn).toBe(ended.snap.turn.playerTurn);
+      expect(next.turn.pickedMonster?.row).toBe(ended.snap.turn.playerTurn);
+      expect(b.g.pageErrors).toEqual([]);
+    } finally {
+      await b.g.close();
+    }
+  });
+});
+
 describe('damage badges in training', () => {
   it('no badge and no change of the hit-point label for a hit of 0 or less', async () => {
     // At the first step of level group 2 the computer plays five of the ladder monster, a water card;

@@ -511,6 +511,19 @@ export abstract class BattleScreen extends Phaser.Scene {
     this.time.delayedCall(AI_PLACE_DELAY_MS, () => this.placeChosenCard(move.placeIndex));
   }
 
+  /**
+   * The computer's move for the side whose turn has just opened, on the next
+   * step of the screen's clock: the end of the move before (its last duel,
+   * its count, its side changes) already fills the frame it ends in, and the
+   * pick's estimates are the heaviest work of a turn. The placing still
+   * follows the pick by a second.
+   */
+  protected prepareAIdataSoon(wSide: Side): void {
+    this.time.delayedCall(0, () => {
+      if (this.isDoneTurn && this.playerTurn === wSide && !this.showRule) this.prepareAIdata(wSide);
+    });
+  }
+
   placeChosenCard(placeIndex: number): void {
     this.choosePlace(this.places[placeIndex]);
   }

@@ -209,6 +209,45 @@ describe('the frame that ends a move', () => {
 });
 
 describe('damage badges in training', () => {
+  it('each badge shows the hit points its hit took, the badges of earlier hits shown again included', async () => {
+    const b = await startTraining({ deck: ladder.slice(0, 5), seed: 7, autoplay: true, animation: true });
+    try {
+      const hp = new Map<string, number>();
+      const wrong: string[] = [];
+      let checked = 0;
+      let firstAt: number | undefined;
+      let lastAt = 0;
+      await b.until(
+        "hits over more than a badge's rise",
+        (s) => {
+          for (const row of [1, 0] as const) {
+            (row === 1 ? s.cards.player : s.cards.opponent).forEach((card, index) => {
+              const id = `${row}/${index}`;
+              const before = hp.get(id);
+              const now = card.fight?.hp;
+              if (now === undefined) return;
+              hp.set(id, now);
+              // a hit that leaves hit points: the drop is the damage (a fresh duel's copy rises, a last hit clamps)
+              if (before === undefined || now >= before || now === 0) return;
+              const newest = s.badges.filter((x) => x.target.row === row && x.target.index === index).at(-1);
+              if (newest?.text !== String(before - now))
+                wrong.push(`${id}: took ${before - now}, shows ${newest?.text}`);
+              checked += 1;
+              firstAt ??= s.time;
+              lastAt = s.time;
+            });
+          }
+          return checked >= 12 && firstAt !== undefined && lastAt - firstAt > 2_000;
+        },
+        { within: 120_000 },
+      );
+      expect(wrong).toEqual([]);
+      expect(b.g.pageErrors).toEqual([]);
+    } finally {
+      await b.g.close();
+    }
+  });
+
   it('no badge and no change of the hit-point label for a hit of 0 or less', async () => {
     // At the first step of level group 2 the computer plays five of the ladder monster, a water card;
     // a wind card of water's weakness takes nothing from it, and hurts it back.

@@ -103,6 +103,12 @@ interface AudioIndex {
   spritemap?: Record<string, unknown>;
 }
 
+interface BadgeParts {
+  readonly badge: Phaser.GameObjects.Container;
+  readonly image: Phaser.GameObjects.Image;
+  readonly number: Phaser.GameObjects.Text;
+}
+
 interface SettledDuel {
   readonly outcome: DuelOutcome;
   readonly attacker: BattleCard;
@@ -154,7 +160,8 @@ export abstract class BattleScreen extends Phaser.Scene {
   private settledDuels: SettledDuel[] = [];
   // what is shown beside the cards, kept for the snapshot
   private placeLabels: Array<{ place: number; label: Phaser.GameObjects.Text }> = [];
-  private badges: Array<{ badge: Phaser.GameObjects.Container; target: CardRef; text: string; critical: boolean }> = [];
+  private badges: Array<{ parts: BadgeParts; target: CardRef }> = [];
+  private spareBadges: BadgeParts[] = [];
   private rulesControls: { play?: Phaser.GameObjects.Text; close?: Phaser.GameObjects.Text; lines: string[] } = {
     lines: [],
   };
@@ -190,6 +197,7 @@ export abstract class BattleScreen extends Phaser.Scene {
     this.holders = [];
     this.placeLabels = [];
     this.badges = [];
+    this.spareBadges = [];
     this.rulesControls = { lines: [] };
     this.panelClose = undefined;
     this.banner = undefined;
@@ -758,23 +766,18 @@ export abstract class BattleScreen extends Phaser.Scene {
     if (!showsDamageBadge(hit.damage, this.battle)) return;
     target.hpLabel.setText(String(target.fightCopy?.hp ?? ''));
     const c = B.colours;
-    const badge = this.add.container(target.x + 60, target.y).setAngle(90);
-    const image = this.add.image(0, 0, hit.critical ? B.images.criticalBadge : B.images.badge).setOrigin(0.5);
-    const number = this.add
-      .text(
-        0,
-        0,
-        String(hit.damage),
-        fontStyle(B.fontSizes.damage, {
-          color: hit.critical ? c.criticalDamage : c.damage,
-          stroke: c.damageStroke,
-          strokeThickness: 1,
-          align: 'center',
-        }),
-      )
-      .setOrigin(0.5);
-    badge.add([image, number]);
-    const shown = { badge, target: this.refOf(target), text: String(hit.damage), critical: hit.critical };
+    const part = this.spareBadges.pop() ?? this.buildBadge();
+    const { badge, number } = part;
+    badge
+      .setPosition(target.x + 60, target.y)
+      .setAlpha(1)
+      .setVisible(true);
+    this.children.bringToTop(badge);
+    part.image.setTexture(hit.critical ? B.images.criticalBadge : B.images.badge);
+    number.setText(String(hit.damage));
+    const colour = hit.critical ? c.criticalDamage : c.damage;
+    if (number.style.color !== colour) number.setColor(colour);
+    const shown = { parts: part, target: this.refOf(target) };
     this.badges.push(shown);
     this.tweens.add({
       targets: badge,
@@ -783,9 +786,32 @@ export abstract class BattleScreen extends Phaser.Scene {
       duration: 1000,
       onComplete: () => {
         this.badges = this.badges.filter((b) => b !== shown);
-        badge.destroy();
+        badge.setVisible(false);
+        this.spareBadges.push(part);
       },
     });
+  }
+
+  /** A badge's parts; a risen badge is kept for the next hit, as building its text costs a frame's worth of work. */
+  private buildBadge(): BadgeParts {
+    const c = B.colours;
+    const badge = this.add.container(0, 0).setAngle(90);
+    const image = this.add.image(0, 0, B.images.badge).setOrigin(0.5);
+    const number = this.add
+      .text(
+        0,
+        0,
+        '',
+        fontStyle(B.fontSizes.damage, {
+          color: c.damage,
+          stroke: c.damageStroke,
+          strokeThickness: 1,
+          align: 'center',
+        }),
+      )
+      .setOrigin(0.5);
+    badge.add([image, number]);
+    return { badge, image, number };
   }
 
   protected stopDuelAnimations(): void {
@@ -922,12 +948,12 @@ export abstract class BattleScreen extends Phaser.Scene {
         x: label.x,
         y: label.y,
       })),
-      badges: this.badges.map(({ badge, target, text, critical }) => ({
-        x: badge.x,
-        y: badge.y,
+      badges: this.badges.map(({ parts, target }) => ({
+        x: parts.badge.x,
+        y: parts.badge.y,
         target,
-        text,
-        critical,
+        text: parts.number.text,
+        critical: parts.image.texture.key === B.images.criticalBadge,
       })),
       panel: {
         visible: panel.some((el) => el.visible),

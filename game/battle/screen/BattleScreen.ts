@@ -82,6 +82,15 @@ import type { BattleSnapshot, CardView, Point } from './snapshot';
 
 const B = SETTINGS.battle;
 
+/**
+ * The titles' drop shadow, given with the style: a text is drawn again for
+ * every change of its look, and a blurred shadow is the dearest part of it.
+ */
+export const TITLE_SHADOW = { offsetX: 6, offsetY: -6, color: '#000000', blur: 8, stroke: true, fill: true } as const;
+
+/** Badges built with the board when duels are raced, so the first hits of a match build none. */
+const BADGES_BUILT_AHEAD = 8;
+
 /** The walk of a placed card onto its place. */
 export const WALK_MS = 3000;
 
@@ -101,6 +110,14 @@ type InfoText = Phaser.GameObjects.Text & { _info?: string };
 
 interface AudioIndex {
   spritemap?: Record<string, unknown>;
+}
+
+interface BannerFace {
+  readonly image: Phaser.GameObjects.Image;
+  /** the frame that sets the face off from the backdrop */
+  readonly box: Phaser.GameObjects.Graphics;
+  /** the frame's colour */
+  readonly frame: string;
 }
 
 interface BadgeParts {
@@ -166,9 +183,9 @@ export abstract class BattleScreen extends Phaser.Scene {
     lines: [],
   };
   private panelClose: Phaser.GameObjects.Text | undefined;
-  protected banner:
-    | { word: Phaser.GameObjects.Text; faces: Array<{ image: Phaser.GameObjects.Image; frame: string }> }
-    | undefined;
+  protected banner: { word: Phaser.GameObjects.Text; faces: BannerFace[] } | undefined;
+  /** the faces above the banner, drawn before its word stands */
+  private bannerFaces: BannerFace[] = [];
   /** the cards' atlases and sounds, released as the screen is left */
   cardAssets: CardAssets = { textures: [], sounds: [] };
   private cardRequests: AbortController | undefined;
@@ -201,6 +218,7 @@ export abstract class BattleScreen extends Phaser.Scene {
     this.rulesControls = { lines: [] };
     this.panelClose = undefined;
     this.banner = undefined;
+    this.bannerFaces = [];
     this.allsound = (this.cache.json.get(ASSET_KEYS.audioIndex) as AudioIndex | undefined) ?? {};
     this.cardAssets = { textures: [], sounds: [] };
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
@@ -243,6 +261,7 @@ export abstract class BattleScreen extends Phaser.Scene {
     this.createBoard();
     this.createRowsAndTexts();
     this.createDetailPanel();
+    if (this.animationPlay) this.buildSpareBadges(BADGES_BUILT_AHEAD);
     this.hideAllInfo();
     this.showRule = getConfig(SETTINGS.storeKeys.showRules, 0);
     this.rulesDialog = this.add.group();
@@ -792,6 +811,15 @@ export abstract class BattleScreen extends Phaser.Scene {
     });
   }
 
+  /** Hidden badges ready for the race's hits: building a text is a frame's worth of work on a slow phone. */
+  private buildSpareBadges(count: number): void {
+    for (let k = 0; k < count; k++) {
+      const part = this.buildBadge();
+      part.badge.setVisible(false);
+      this.spareBadges.push(part);
+    }
+  }
+
   /** A badge's parts; a risen badge is kept for the next hit, as building its text costs a frame's worth of work. */
   private buildBadge(): BadgeParts {
     const c = B.colours;
@@ -859,40 +887,51 @@ export abstract class BattleScreen extends Phaser.Scene {
   /**
    * The result banner: the backdrop, and the word as the other screens'
    * titles are written (the accent colour in a broad dark outline), which
-   * reads on the dark backdrop where a dark word does not.
+   * reads on the dark backdrop where a dark word does not. The word stands
+   * on the screen's next step: drawing it with its blurred shadow is the
+   * dearest work of a match, and the move's end already fills this frame.
    */
   showResultTxt(screen: Phaser.Scene, word: string): void {
     screen.add.tileSprite(0, 0, 1080, 1920, B.images.dialogTile).setOrigin(0, 0);
-    const px = B.fontSizes.result;
-    const shown = screen.add
-      .text(
-        1000,
-        960,
-        word.toLocaleUpperCase(),
-        fontStyle(px, {
-          color: B.colours.accent,
-          stroke: B.colours.stroke,
-          strokeThickness: Math.round(px / 7),
-        }),
-      )
-      .setOrigin(0.5, 0)
-      .setAngle(90)
-      .setShadow(6, -6, '#000000', 8, true, true);
-    this.banner = { word: shown, faces: [] };
+    const faces: BannerFace[] = [];
+    this.bannerFaces = faces;
+    screen.time.delayedCall(0, () => {
+      const px = B.fontSizes.result;
+      const shown = screen.add
+        .text(
+          1000,
+          960,
+          word.toLocaleUpperCase(),
+          fontStyle(px, {
+            color: B.colours.accent,
+            stroke: B.colours.stroke,
+            strokeThickness: Math.round(px / 7),
+            shadow: TITLE_SHADOW,
+          }),
+        )
+        .setOrigin(0.5, 0)
+        .setAngle(90);
+      // the faces drawn meanwhile stay above the word
+      for (const face of faces) {
+        screen.children.bringToTop(face.box);
+        screen.children.bringToTop(face.image);
+      }
+      this.banner = { word: shown, faces };
+    });
   }
 
   /** A card face above the banner, set off from the backdrop by a frame in the titles' colours. */
   protected addBannerFace(key: string, x: number, y: number, scale: number): void {
     const face = this.add.image(x, y, ASSET_KEYS.cardFaces, key).setScale(scale).setAngle(90);
     const b = face.getBounds();
-    const frame = this.add.graphics();
-    frame.fillStyle(0x000000, 0.5).fillRect(b.x + 10, b.y - 10, b.width, b.height);
-    frame.lineStyle(10, Phaser.Display.Color.HexStringToColor(B.colours.stroke).color);
-    frame.strokeRect(b.x - 7, b.y - 7, b.width + 14, b.height + 14);
-    frame.lineStyle(6, Phaser.Display.Color.HexStringToColor(B.colours.accent).color);
-    frame.strokeRect(b.x - 5, b.y - 5, b.width + 10, b.height + 10);
+    const box = this.add.graphics();
+    box.fillStyle(0x000000, 0.5).fillRect(b.x + 10, b.y - 10, b.width, b.height);
+    box.lineStyle(10, Phaser.Display.Color.HexStringToColor(B.colours.stroke).color);
+    box.strokeRect(b.x - 7, b.y - 7, b.width + 14, b.height + 14);
+    box.lineStyle(6, Phaser.Display.Color.HexStringToColor(B.colours.accent).color);
+    box.strokeRect(b.x - 5, b.y - 5, b.width + 10, b.height + 10);
     this.children.bringToTop(face);
-    this.banner?.faces.push({ image: face, frame: B.colours.accent });
+    this.bannerFaces.push({ image: face, box, frame: B.colours.accent });
   }
 
   abstract flashTurn(): void;

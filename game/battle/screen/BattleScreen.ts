@@ -187,7 +187,7 @@ export abstract class BattleScreen extends Phaser.Scene {
   /** the faces above the banner, drawn before its word stands */
   private bannerFaces: BannerFace[] = [];
   /** the cards' atlases and sounds, released as the screen is left */
-  cardAssets: CardAssets = { textures: [], sounds: [] };
+  private cardAssets: CardAssets = { textures: [], sounds: [] };
   private cardRequests: AbortController | undefined;
 
   protected get random() {

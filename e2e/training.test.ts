@@ -185,7 +185,69 @@ describe('the timings of a training turn, on the game clock', () => {
   });
 });
 
+describe('the frame that ends a move', () => {
+  it("passes the turn and leaves the computer's pick to the next frame", async () => {
+    const b = await startTraining({ deck: ladder.slice(0, 5), seed: 5, autoplay: true, animation: false });
+    try {
+      const first = await b.until('a card is picked', turnOpen, { within: 2_000 });
+      const mover = first.snap.turn.playerTurn;
+      await b.until('the card is placed', (s) => !s.turn.isDoneTurn, { within: 1_500 });
+      // read after every frame: the first in which the other side's turn is open is the one the move ended in
+      const ended = await b.until('the next turn opens', (s) => s.turn.isDoneTurn && s.turn.playerTurn !== mover, {
+        within: 5_000,
+      });
+      expect(ended.snap.turn.pickedMonster).toBeUndefined();
+      await b.g.clock.advance(FRAME_MS);
+      const next = await b.read();
+      expect(next.turn.playerTurn).toBe(ended.snap.turn.playerTurn);
+      expect(next.turn.pickedMonster?.row).toBe(ended.snap.turn.playerTurn);
+      expect(b.g.pageErrors).toEqual([]);
+    } finally {
+      await b.g.close();
+    }
+  });
+});
+
 describe('damage badges in training', () => {
+  it('each badge shows the hit points its hit took, the badges of earlier hits shown again included', async () => {
+    const b = await startTraining({ deck: ladder.slice(0, 5), seed: 7, autoplay: true, animation: true });
+    try {
+      const hp = new Map<string, number>();
+      const wrong: string[] = [];
+      let checked = 0;
+      let firstAt: number | undefined;
+      let lastAt = 0;
+      await b.until(
+        "hits over more than a badge's rise",
+        (s) => {
+          for (const row of [1, 0] as const) {
+            (row === 1 ? s.cards.player : s.cards.opponent).forEach((card, index) => {
+              const id = `${row}/${index}`;
+              const before = hp.get(id);
+              const now = card.fight?.hp;
+              if (now === undefined) return;
+              hp.set(id, now);
+              // a hit that leaves hit points: the drop is the damage (a fresh duel's copy rises, a last hit clamps)
+              if (before === undefined || now >= before || now === 0) return;
+              const newest = s.badges.filter((x) => x.target.row === row && x.target.index === index).at(-1);
+              if (newest?.text !== String(before - now))
+                wrong.push(`${id}: took ${before - now}, shows ${newest?.text}`);
+              checked += 1;
+              firstAt ??= s.time;
+              lastAt = s.time;
+            });
+          }
+          return checked >= 12 && firstAt !== undefined && lastAt - firstAt > 2_000;
+        },
+        { within: 120_000 },
+      );
+      expect(wrong).toEqual([]);
+      expect(b.g.pageErrors).toEqual([]);
+    } finally {
+      await b.g.close();
+    }
+  });
+
   it('no badge and no change of the hit-point label for a hit of 0 or less', async () => {
     // At the first step of level group 2 the computer plays five of the ladder monster, a water card;
     // a wind card of water's weakness takes nothing from it, and hurts it back.
@@ -253,6 +315,67 @@ describe('leaving a training battle', () => {
       expect(left).toEqual({ timers: 0, tweens: 0 });
       expect((await b.stored()).collection).toEqual(b.collection);
       expect(b.g.pageErrors).toEqual([]);
+    } finally {
+      await b.g.close();
+    }
+  });
+
+  it("releases its cards' atlases and sounds, keeps the shared atlases, and the next battle loads and draws its cards again", async () => {
+    const deck = ladder.slice(0, 5);
+    const b = await startTraining({ deck, seed: 1, rules: true });
+    /** What the game holds of the deck's files, and what each card's sprite draws. */
+    const held = () =>
+      b.g.page.evaluate((keys) => {
+        const shell = (window as any).__shell;
+        const game = shell.game;
+        const battle = game.scene.getScene('TrainingBattleState');
+        const markers = keys.flatMap((k) => [`${k}_attack`, `${k}_move`]);
+        return {
+          atlases: keys.filter((k) => game.textures.exists(k)),
+          sounds: markers.filter((m) => game.cache.audio.exists(m)),
+          shared: [shell.SETTINGS.assets.keys.cardFaces, shell.SETTINGS.assets.keys.elementIcons].filter((k) =>
+            game.textures.exists(k),
+          ).length,
+          drawn: game.scene.isActive('TrainingBattleState')
+            ? [...battle.playerMonsters, ...battle.opponentMonsters].map((card: any) => ({
+                key: card.monster.texture.key,
+                frames: card.monster.texture.frameTotal,
+              }))
+            : [],
+        };
+      }, deck);
+    try {
+      const first = await held();
+      expect(first.atlases).toEqual(deck);
+      expect(first.sounds.length).toBeGreaterThan(0);
+      const opponentKeys = (await b.read()).cards.opponent.map((c) => c.key);
+
+      await b.tap((await b.read()).rulesDialog.close!);
+      await b.g.clock.until(
+        'the ladder opens',
+        async () => (await runningStates(b.g.page)).includes('OpponentPickState'),
+        {
+          within: 1_000,
+        },
+      );
+      const left = await held();
+      expect(left).toMatchObject({ atlases: [], sounds: [], shared: 2 });
+      const opponentLeft = await b.g.page.evaluate(
+        (keys) => keys.filter((k) => (window as any).__shell.game.textures.exists(k)),
+        opponentKeys,
+      );
+      expect(opponentLeft).toEqual([]);
+
+      await b.g.page.evaluate((cards) => (window as any).__shell.startState('TrainingBattleState', cards), deck);
+      await b.until('the second battle is built', () => true, { within: 120_000, step: 50 });
+      const again = await held();
+      expect(again.atlases).toEqual(deck);
+      expect(again.sounds).toEqual(first.sounds);
+      expect(again.drawn).toHaveLength(10);
+      for (const card of again.drawn) expect(card.frames).toBeGreaterThan(1);
+      expect(again.drawn.slice(0, 5).map((c) => c.key)).toEqual(deck);
+      expect(b.g.pageErrors).toEqual([]);
+      expect(b.g.errors).toEqual([]);
     } finally {
       await b.g.close();
     }

@@ -5,7 +5,7 @@
 import type { ElementWord, MonsterRecord } from '../../data/types';
 import { pick, type RandomSource } from './random';
 import { AtkPlace, ON_BOARD, OPPONENT_SIDE, PLACE_COUNT, rowOf, type Side, type Table, type TableCard } from './board';
-import { prepareStrike, rollDamage, strike, type BattleKind } from './damage';
+import { addStrikes, prepareStrike, rollDamage, type BattleKind } from './damage';
 import { noDamageVerdict } from './duel';
 import { copyMonster } from '../../data/readers';
 import { countBelow, parseDecimal } from './numbers';
@@ -95,12 +95,8 @@ export function calcResultMatch(
 ): 1 | -1 {
   const cHit = prepareStrike(c, m, estimate);
   const mHit = prepareStrike(m, c, estimate);
-  let playerDmg = 0;
-  for (let i = countBelow(ESTIMATE_HITS_FACTOR, parseDecimal(c.atkspd)); i > 0; i--)
-    playerDmg += strike(cHit, random).damage;
-  let monsterDmg = 0;
-  for (let i = countBelow(ESTIMATE_HITS_FACTOR, parseDecimal(m.atkspd)); i > 0; i--)
-    monsterDmg += strike(mHit, random).damage;
+  const playerDmg = addStrikes(0, cHit, countBelow(ESTIMATE_HITS_FACTOR, parseDecimal(c.atkspd)), random);
+  const monsterDmg = addStrikes(0, mHit, countBelow(ESTIMATE_HITS_FACTOR, parseDecimal(m.atkspd)), random);
   if (playerDmg <= 0 && monsterDmg <= 0) {
     const coinMax = battle === 'online' ? 1 : 2;
     return noDamageVerdict(playerDmg, monsterDmg, c.lv, m.lv, random, coinMax) === 'win' ? 1 : -1;

@@ -1,9 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { drawFor, scriptedRandom } from '../../shell/core/random';
+import { drawFor, scriptedRandom, seededRandom } from '../../shell/core/random';
 import {
+  addStrikes,
   applyHit,
+  prepareStrike,
   rollDamage,
   showsDamageBadge,
+  strike,
   type DamageOptions,
   type StrikerStats,
   type TargetStats,
@@ -103,6 +106,28 @@ describe('one hit, step by step', () => {
     expect(seen).toEqual([7, 8, 9, 10]);
     expect(rollDamage(s, target(), duelHit, scriptedRandom([0, 0.99])).damage).toBe(7);
     expect(rollDamage(s, target(), duelHit, scriptedRandom([0.9999, 0.99])).damage).toBe(10);
+  });
+});
+
+describe('a run of hits summed', () => {
+  test.each([
+    // name, striker, target, options, starting total
+    ['raw estimate with criticals, from 0', striker({ crit: 30 }), target({ def: 35 }, 120), estimate, 0],
+    [
+      'rounded, on an elemental place, onto a running total',
+      striker({ crit: 10, elemental: 'water' }),
+      target(),
+      duelHit,
+      517,
+    ],
+    ['heals, rounded', striker(), target({}, -40), duelHit, 0],
+  ] as const)('%s: the same draws, in the same order, and the same total as hit by hit', (_n, s, t, o, from) => {
+    const profile = prepareStrike(s, t, o);
+    const [bySum, byHit] = [seededRandom(9), seededRandom(9)];
+    let total = from;
+    for (let i = 0; i < 400; i++) total += strike(profile, byHit).damage;
+    expect(addStrikes(from, profile, 400, bySum)).toBe(total);
+    expect(bySum.next()).toBe(byHit.next());
   });
 });
 

@@ -79,24 +79,45 @@ export function prepareStrike(striker: StrikerStats, target: TargetStats, option
 }
 
 /**
- * One hit: draws the attack value, then the critical roll (1..100), every
- * hit anew. The steps multiply in this order on purpose: the rounding of
- * the last step depends on it.
+ * The damage of a hit from its drawn attack value and critical roll. The
+ * steps multiply in this order on purpose: the rounding of the last step
+ * depends on it.
  */
-export function strike(profile: StrikeProfile, random: RandomSource): HitResult {
-  const attack = getRandomInt(profile.low, profile.high, random);
+function hitDamage(profile: StrikeProfile, attack: number, critical: boolean): number {
   let damage = attack * profile.defenceFactor;
   damage = damage * profile.percent;
   damage = damage / 100;
   if (profile.placeFactor !== undefined) damage = damage * profile.placeFactor;
-  const critical = getRandomInt(1, 100, random) <= profile.crit;
   if (critical) damage = damage * CRITICAL_FACTOR;
   damage = damage * profile.multiplier;
   if (profile.roundUp) {
     damage = Math.ceil(damage);
     if (damage === 0) damage = 0; // no -0 from a small heal
   }
+  return damage;
+}
+
+/** One hit: draws the attack value, then the critical roll (1..100), every hit anew. */
+export function strike(profile: StrikeProfile, random: RandomSource): HitResult {
+  const attack = getRandomInt(profile.low, profile.high, random);
+  const critical = getRandomInt(1, 100, random) <= profile.crit;
+  const damage = hitDamage(profile, attack, critical);
   return { damage, critical, healed: damage < 0, attack };
+}
+
+/**
+ * `total` with `hits` more hits added one at a time, each drawn as `strike`
+ * draws it: the simulations' and the estimate's sums, without a record for
+ * every one of their thousands of hits.
+ */
+export function addStrikes(total: number, profile: StrikeProfile, hits: number, random: RandomSource): number {
+  let sum = total;
+  for (let i = hits; i > 0; i--) {
+    const attack = getRandomInt(profile.low, profile.high, random);
+    const critical = getRandomInt(1, 100, random) <= profile.crit;
+    sum += hitDamage(profile, attack, critical);
+  }
+  return sum;
 }
 
 /** The damage formula: one hit of `striker` on `target`. */

@@ -4,7 +4,7 @@
 
 import type { ElementWord, MonsterRecord } from '../../data/types';
 import { getRandomInt, type RandomSource } from './random';
-import { applyHit, prepareStrike, strike, type BattleKind, type HitResult } from './damage';
+import { addStrikes, applyHit, prepareStrike, strike, type BattleKind, type HitResult } from './damage';
 import { copyMonster, wholeNumber } from '../../data/readers';
 import { countBelow, parseDecimal } from './numbers';
 import { PLAYER_SIDE, type Side } from './board';
@@ -90,8 +90,8 @@ export function simulateStages(
   let multiplier = 1;
   for (let k = 0; k < stageFactors.length; k++) {
     const f = stageFactors[k];
-    for (let i = countBelow(f, attackerSpeed); i > 0; i--) attackerTotal += strike(attackerHit, random).damage;
-    for (let i = countBelow(f, defenderSpeed); i > 0; i--) defenderTotal += strike(defenderHit, random).damage;
+    attackerTotal = addStrikes(attackerTotal, attackerHit, countBelow(f, attackerSpeed), random);
+    defenderTotal = addStrikes(defenderTotal, defenderHit, countBelow(f, defenderSpeed), random);
     if (attackerTotal < defender.data.maxHP || defenderTotal < attacker.data.maxHP) multiplier = STAGE_MULTIPLIERS[k];
   }
   return { multiplier, attackerTotal, defenderTotal };

@@ -77,9 +77,19 @@ import {
   type TurnState,
 } from '../rules';
 import { BattleCard } from './BattleCard';
+import { releaseCardAssets, type CardAssets } from './cardAssets';
 import type { BattleSnapshot, CardView, Point } from './snapshot';
 
 const B = SETTINGS.battle;
+
+/**
+ * The titles' drop shadow, given with the style: a text is drawn again for
+ * every change of its look, and a blurred shadow is the dearest part of it.
+ */
+export const TITLE_SHADOW = { offsetX: 6, offsetY: -6, color: '#000000', blur: 8, stroke: true, fill: true } as const;
+
+/** Badges built with the board when duels are raced, so the first hits of a match build none. */
+const BADGES_BUILT_AHEAD = 8;
 
 /** The walk of a placed card onto its place. */
 export const WALK_MS = 3000;
@@ -100,6 +110,20 @@ type InfoText = Phaser.GameObjects.Text & { _info?: string };
 
 interface AudioIndex {
   spritemap?: Record<string, unknown>;
+}
+
+interface BannerFace {
+  readonly image: Phaser.GameObjects.Image;
+  /** the frame that sets the face off from the backdrop */
+  readonly box: Phaser.GameObjects.Graphics;
+  /** the frame's colour */
+  readonly frame: string;
+}
+
+interface BadgeParts {
+  readonly badge: Phaser.GameObjects.Container;
+  readonly image: Phaser.GameObjects.Image;
+  readonly number: Phaser.GameObjects.Text;
 }
 
 interface SettledDuel {
@@ -153,14 +177,18 @@ export abstract class BattleScreen extends Phaser.Scene {
   private settledDuels: SettledDuel[] = [];
   // what is shown beside the cards, kept for the snapshot
   private placeLabels: Array<{ place: number; label: Phaser.GameObjects.Text }> = [];
-  private badges: Array<{ badge: Phaser.GameObjects.Container; target: CardRef; text: string; critical: boolean }> = [];
+  private badges: Array<{ parts: BadgeParts; target: CardRef }> = [];
+  private spareBadges: BadgeParts[] = [];
   private rulesControls: { play?: Phaser.GameObjects.Text; close?: Phaser.GameObjects.Text; lines: string[] } = {
     lines: [],
   };
   private panelClose: Phaser.GameObjects.Text | undefined;
-  protected banner:
-    | { word: Phaser.GameObjects.Text; faces: Array<{ image: Phaser.GameObjects.Image; frame: string }> }
-    | undefined;
+  protected banner: { word: Phaser.GameObjects.Text; faces: BannerFace[] } | undefined;
+  /** the faces above the banner, drawn before its word stands */
+  private bannerFaces: BannerFace[] = [];
+  /** the cards' atlases and sounds, released as the screen is left */
+  private cardAssets: CardAssets = { textures: [], sounds: [] };
+  private cardRequests: AbortController | undefined;
 
   protected get random() {
     return getRandomSource();
@@ -186,29 +214,40 @@ export abstract class BattleScreen extends Phaser.Scene {
     this.holders = [];
     this.placeLabels = [];
     this.badges = [];
+    this.spareBadges = [];
     this.rulesControls = { lines: [] };
     this.panelClose = undefined;
     this.banner = undefined;
+    this.bannerFaces = [];
     this.allsound = (this.cache.json.get(ASSET_KEYS.audioIndex) as AudioIndex | undefined) ?? {};
+    this.cardAssets = { textures: [], sounds: [] };
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+      releaseCardAssets(this, this.cardAssets, this.cardRequests);
+      this.cardRequests = undefined;
+    });
   }
 
   /** Each card's atlas once, its own sounds when the index has them, and the common hit sound. */
   protected preloadCards(): void {
     this.preloadBar = addPreloadBar(this, B.stageColour, true);
-    const queued = new Set<string>();
-    for (const key of [...this.playerCards, ...this.opponentCards]) {
-      if (queued.has(key)) continue;
-      queued.add(key);
+    this.cardRequests = new AbortController();
+    // only the signal: each file keeps its own response type
+    const xhr = { signal: this.cardRequests.signal } as Phaser.Types.Loader.XHRSettingsObject;
+    const textures = [...new Set([...this.playerCards, ...this.opponentCards])];
+    const sounds: string[] = [];
+    for (const key of textures) {
       if (!this.textures.exists(key)) {
         const atlas = ASSET_PATHS.monsterAtlas(key);
-        this.load.atlas(key, atlas.png, atlas.json);
+        this.load.atlas(key, atlas.png, atlas.json, xhr, xhr);
       }
       for (const kind of ['attack', 'move'] as const) {
         const marker = `${key}_${kind}`;
-        if (this.hasMarker(marker) && !this.cache.audio.exists(marker))
-          this.load.audio(marker, ASSET_PATHS.sound(marker));
+        if (!this.hasMarker(marker)) continue;
+        sounds.push(marker);
+        if (!this.cache.audio.exists(marker)) this.load.audio(marker, ASSET_PATHS.sound(marker), undefined, xhr);
       }
     }
+    this.cardAssets = { textures, sounds };
     const hit = B.hitSound;
     if (!this.cache.audio.exists(hit.key)) this.load.audio(hit.key, ASSET_PATHS.sound(hit.marker));
   }
@@ -222,6 +261,7 @@ export abstract class BattleScreen extends Phaser.Scene {
     this.createBoard();
     this.createRowsAndTexts();
     this.createDetailPanel();
+    if (this.animationPlay) this.buildSpareBadges(BADGES_BUILT_AHEAD);
     this.hideAllInfo();
     this.showRule = getConfig(SETTINGS.storeKeys.showRules, 0);
     this.rulesDialog = this.add.group();
@@ -498,6 +538,19 @@ export abstract class BattleScreen extends Phaser.Scene {
     this.time.delayedCall(AI_PLACE_DELAY_MS, () => this.placeChosenCard(move.placeIndex));
   }
 
+  /**
+   * The computer's move for the side whose turn has just opened, on the next
+   * step of the screen's clock: the end of the move before (its last duel,
+   * its count, its side changes) already fills the frame it ends in, and the
+   * pick's estimates are the heaviest work of a turn. The placing still
+   * follows the pick by a second.
+   */
+  protected prepareAIdataSoon(wSide: Side): void {
+    this.time.delayedCall(0, () => {
+      if (this.isDoneTurn && this.playerTurn === wSide && !this.showRule) this.prepareAIdata(wSide);
+    });
+  }
+
   placeChosenCard(placeIndex: number): void {
     this.choosePlace(this.places[placeIndex]);
   }
@@ -732,23 +785,18 @@ export abstract class BattleScreen extends Phaser.Scene {
     if (!showsDamageBadge(hit.damage, this.battle)) return;
     target.hpLabel.setText(String(target.fightCopy?.hp ?? ''));
     const c = B.colours;
-    const badge = this.add.container(target.x + 60, target.y).setAngle(90);
-    const image = this.add.image(0, 0, hit.critical ? B.images.criticalBadge : B.images.badge).setOrigin(0.5);
-    const number = this.add
-      .text(
-        0,
-        0,
-        String(hit.damage),
-        fontStyle(B.fontSizes.damage, {
-          color: hit.critical ? c.criticalDamage : c.damage,
-          stroke: c.damageStroke,
-          strokeThickness: 1,
-          align: 'center',
-        }),
-      )
-      .setOrigin(0.5);
-    badge.add([image, number]);
-    const shown = { badge, target: this.refOf(target), text: String(hit.damage), critical: hit.critical };
+    const part = this.spareBadges.pop() ?? this.buildBadge();
+    const { badge, number } = part;
+    badge
+      .setPosition(target.x + 60, target.y)
+      .setAlpha(1)
+      .setVisible(true);
+    this.children.bringToTop(badge);
+    part.image.setTexture(hit.critical ? B.images.criticalBadge : B.images.badge);
+    number.setText(String(hit.damage));
+    const colour = hit.critical ? c.criticalDamage : c.damage;
+    if (number.style.color !== colour) number.setColor(colour);
+    const shown = { parts: part, target: this.refOf(target) };
     this.badges.push(shown);
     this.tweens.add({
       targets: badge,
@@ -757,9 +805,41 @@ export abstract class BattleScreen extends Phaser.Scene {
       duration: 1000,
       onComplete: () => {
         this.badges = this.badges.filter((b) => b !== shown);
-        badge.destroy();
+        badge.setVisible(false);
+        this.spareBadges.push(part);
       },
     });
+  }
+
+  /** Hidden badges ready for the race's hits: building a text is a frame's worth of work on a slow phone. */
+  private buildSpareBadges(count: number): void {
+    for (let k = 0; k < count; k++) {
+      const part = this.buildBadge();
+      part.badge.setVisible(false);
+      this.spareBadges.push(part);
+    }
+  }
+
+  /** A badge's parts; a risen badge is kept for the next hit, as building its text costs a frame's worth of work. */
+  private buildBadge(): BadgeParts {
+    const c = B.colours;
+    const badge = this.add.container(0, 0).setAngle(90);
+    const image = this.add.image(0, 0, B.images.badge).setOrigin(0.5);
+    const number = this.add
+      .text(
+        0,
+        0,
+        '',
+        fontStyle(B.fontSizes.damage, {
+          color: c.damage,
+          stroke: c.damageStroke,
+          strokeThickness: 1,
+          align: 'center',
+        }),
+      )
+      .setOrigin(0.5);
+    badge.add([image, number]);
+    return { badge, image, number };
   }
 
   protected stopDuelAnimations(): void {
@@ -807,40 +887,51 @@ export abstract class BattleScreen extends Phaser.Scene {
   /**
    * The result banner: the backdrop, and the word as the other screens'
    * titles are written (the accent colour in a broad dark outline), which
-   * reads on the dark backdrop where a dark word does not.
+   * reads on the dark backdrop where a dark word does not. The word stands
+   * on the screen's next step: drawing it with its blurred shadow is the
+   * dearest work of a match, and the move's end already fills this frame.
    */
   showResultTxt(screen: Phaser.Scene, word: string): void {
     screen.add.tileSprite(0, 0, 1080, 1920, B.images.dialogTile).setOrigin(0, 0);
-    const px = B.fontSizes.result;
-    const shown = screen.add
-      .text(
-        1000,
-        960,
-        word.toLocaleUpperCase(),
-        fontStyle(px, {
-          color: B.colours.accent,
-          stroke: B.colours.stroke,
-          strokeThickness: Math.round(px / 7),
-        }),
-      )
-      .setOrigin(0.5, 0)
-      .setAngle(90)
-      .setShadow(6, -6, '#000000', 8, true, true);
-    this.banner = { word: shown, faces: [] };
+    const faces: BannerFace[] = [];
+    this.bannerFaces = faces;
+    screen.time.delayedCall(0, () => {
+      const px = B.fontSizes.result;
+      const shown = screen.add
+        .text(
+          1000,
+          960,
+          word.toLocaleUpperCase(),
+          fontStyle(px, {
+            color: B.colours.accent,
+            stroke: B.colours.stroke,
+            strokeThickness: Math.round(px / 7),
+            shadow: TITLE_SHADOW,
+          }),
+        )
+        .setOrigin(0.5, 0)
+        .setAngle(90);
+      // the faces drawn meanwhile stay above the word
+      for (const face of faces) {
+        screen.children.bringToTop(face.box);
+        screen.children.bringToTop(face.image);
+      }
+      this.banner = { word: shown, faces };
+    });
   }
 
   /** A card face above the banner, set off from the backdrop by a frame in the titles' colours. */
   protected addBannerFace(key: string, x: number, y: number, scale: number): void {
     const face = this.add.image(x, y, ASSET_KEYS.cardFaces, key).setScale(scale).setAngle(90);
     const b = face.getBounds();
-    const frame = this.add.graphics();
-    frame.fillStyle(0x000000, 0.5).fillRect(b.x + 10, b.y - 10, b.width, b.height);
-    frame.lineStyle(10, Phaser.Display.Color.HexStringToColor(B.colours.stroke).color);
-    frame.strokeRect(b.x - 7, b.y - 7, b.width + 14, b.height + 14);
-    frame.lineStyle(6, Phaser.Display.Color.HexStringToColor(B.colours.accent).color);
-    frame.strokeRect(b.x - 5, b.y - 5, b.width + 10, b.height + 10);
+    const box = this.add.graphics();
+    box.fillStyle(0x000000, 0.5).fillRect(b.x + 10, b.y - 10, b.width, b.height);
+    box.lineStyle(10, Phaser.Display.Color.HexStringToColor(B.colours.stroke).color);
+    box.strokeRect(b.x - 7, b.y - 7, b.width + 14, b.height + 14);
+    box.lineStyle(6, Phaser.Display.Color.HexStringToColor(B.colours.accent).color);
+    box.strokeRect(b.x - 5, b.y - 5, b.width + 10, b.height + 10);
     this.children.bringToTop(face);
-    this.banner?.faces.push({ image: face, frame: B.colours.accent });
+    this.bannerFaces.push({ image: face, box, frame: B.colours.accent });
   }
 
   abstract flashTurn(): void;
@@ -896,12 +987,12 @@ export abstract class BattleScreen extends Phaser.Scene {
         x: label.x,
         y: label.y,
       })),
-      badges: this.badges.map(({ badge, target, text, critical }) => ({
-        x: badge.x,
-        y: badge.y,
+      badges: this.badges.map(({ parts, target }) => ({
+        x: parts.badge.x,
+        y: parts.badge.y,
         target,
-        text,
-        critical,
+        text: parts.number.text,
+        critical: parts.image.texture.key === B.images.criticalBadge,
       })),
       panel: {
         visible: panel.some((el) => el.visible),

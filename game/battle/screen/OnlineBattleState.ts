@@ -52,7 +52,7 @@ import {
   type Scores,
 } from '../rules';
 import type { BattleCard } from './BattleCard';
-import { BattleScreen, type BoardPlace } from './BattleScreen';
+import { BattleScreen, TITLE_SHADOW, type BoardPlace } from './BattleScreen';
 import type { BattleSnapshot, OnlineView, Point } from './snapshot';
 
 const O = SETTINGS.onlineBattle;
@@ -486,11 +486,15 @@ export class OnlineBattleState extends BattleScreen {
         1000,
         960,
         title,
-        fontStyle(B.fontSizes.score, { color: B.colours.accent, stroke: B.colours.stroke, strokeThickness: 5 }),
+        fontStyle(B.fontSizes.score, {
+          color: B.colours.accent,
+          stroke: B.colours.stroke,
+          strokeThickness: 5,
+          shadow: TITLE_SHADOW,
+        }),
       )
       .setOrigin(0.5, 0)
-      .setAngle(90)
-      .setShadow(6, -6, '#000000', 8, true, true);
+      .setAngle(90);
     const line = text(O.resultTextKey);
     screen.add
       .text(

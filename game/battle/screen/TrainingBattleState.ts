@@ -89,8 +89,8 @@ export class TrainingBattleState extends BattleScreen {
     this.spamPlayer = undefined;
     this.spamMonster = undefined;
     this.isDoneTurn = true;
-    if (this.playerTurn === 0) this.prepareAIdata(0);
-    else if (this.autoplay) this.prepareAIdata(1);
+    if (this.playerTurn === 0) this.prepareAIdataSoon(0);
+    else if (this.autoplay) this.prepareAIdataSoon(1);
   }
 
   /** The match is over: rewards or losses are stored at once, the banner shows, the ladder follows. */

@@ -70,7 +70,7 @@ export interface BattleSnapshot {
   /** where a tap reaches each hand holder */
   readonly holders: readonly Point[];
   readonly placeLabels: readonly (Point & { readonly place: number; readonly text: string; readonly tint: number })[];
-  /** the damage badges rising, each from the card it struck */
+  /** the damage badges rising, each from the card it struck, with the number and the look they show */
   readonly badges: readonly (Point & { readonly target: CardRef; readonly text: string; readonly critical: boolean })[];
   readonly panel: {
     readonly visible: boolean;

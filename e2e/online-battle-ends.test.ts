@@ -131,6 +131,8 @@ async function againstSilence(name: string, seed: number) {
   await bare.matched();
   await held.until('the battle is built', ([s]) => s !== undefined, { within: 60_000 });
   await speed(d.page, FAST);
+  // the clock is held: no frame runs between the speed-up and this reading
+  const spedAt: number = await inScene(d.page, ONLINE, (scene) => scene.time.now);
   const { value: first } = await held.until('the first turn', ([s]) => s?.turn.isDoneTurn && !s.duel && s, {
     within: 2_000,
   });
@@ -140,7 +142,12 @@ async function againstSilence(name: string, seed: number) {
     ([s]) => s?.turn.playerTurn === 0 && s.turn.isDoneTurn && !s.duel && s,
     { within: 20_000 },
   );
-  return { d, bare, held, since: waiting.online!.turnSince };
+  // The opponent's first turn may have begun before the speed-up: its time
+  // until then ran at the normal pace, so `since` is moved to where a turn
+  // at the fast pace all along would have begun.
+  const began = waiting.online!.turnSince;
+  const since = began >= spedAt ? began : spedAt - (spedAt - began) / FAST;
+  return { d, bare, held, since };
 }
 
 describe("the turn clock on the opponent's turn", () => {

@@ -162,7 +162,12 @@ export const SETTINGS = {
 
   assets: {
     root: 'resource_zorva2/',
-    preloadBar: { key: 'preloadBar', path: 'images/loopbg_2.png' },
+    /**
+     * The bar is one of the interface pictures, cached under its file name as
+     * they are: the preloading screen then finds it loaded, and the picture is
+     * decoded once, not twice.
+     */
+    preloadBar: { key: 'loopbg_2', path: 'images/loopbg_2.png' },
     /** Cache keys of the shared atlases and of the audio sprite's marker index. */
     keys: { cardFaces: 'allMonster', elementIcons: 'elemental', audioIndex: 'allsound' },
     /** Packaged files by their path under the root, without their endings. */

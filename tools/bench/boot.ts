@@ -20,8 +20,8 @@ const WARM_UP = 3;
 const ROUNDS = 15;
 const MB = 1024 * 1024;
 const BYTES_BUDGET = 4 * MB;
-/** The bar, the interface images, both atlases' sheet and frame table, the audio sprite's index. */
-const FILES_ASKED = 1 + SETTINGS.assets.interfaceImages.length + 2 * 2 + 1;
+/** The interface images (the bar among them), both atlases' sheet and frame table, the audio sprite's index. */
+const FILES_ASKED = SETTINGS.assets.interfaceImages.length + 2 * 2 + 1;
 
 export async function run(): Promise<ReportLine[]> {
   const site = await benchSite();

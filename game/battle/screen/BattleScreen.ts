@@ -84,9 +84,10 @@ const B = SETTINGS.battle;
 
 /**
  * The titles' drop shadow, given with the style: a text is drawn again for
- * every change of its look, and a blurred shadow is the dearest part of it.
+ * every change of its look. It is hard-edged: a blur made drawing the
+ * result's word the slowest frame of a match on a slow phone.
  */
-export const TITLE_SHADOW = { offsetX: 6, offsetY: -6, color: '#000000', blur: 8, stroke: true, fill: true } as const;
+export const TITLE_SHADOW = { offsetX: 6, offsetY: -6, color: '#000000', blur: 0, stroke: true, fill: true } as const;
 
 /** Badges built with the board when duels are raced, so the first hits of a match build none. */
 const BADGES_BUILT_AHEAD = 8;
@@ -670,13 +671,18 @@ export abstract class BattleScreen extends Phaser.Scene {
           break;
         }
         case 'chainEnded':
-          this.calcGameEnd();
+          this.chainEnded();
           break;
       }
     }
     for (let next = this.settledDuels.shift(); next; next = this.settledDuels.shift()) {
       this.afterDuel(next.outcome, next.attacker, next.defender, next.decidedHere);
     }
+  }
+
+  /** The move's chain has ended: the count and the next turn. */
+  protected chainEnded(): void {
+    this.calcGameEnd();
   }
 
   /** Online sends the duel's result from here. */

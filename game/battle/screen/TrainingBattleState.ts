@@ -82,6 +82,17 @@ export class TrainingBattleState extends BattleScreen {
     this.createBattle();
   }
 
+  /**
+   * The count and the next turn come on the step after the one the chain
+   * ends in: that frame already draws the last duel's end (its hit points,
+   * its badge, the card that changes side), and the new scores and the turn
+   * text are the rest of a move's dearest drawing. Online, where the other
+   * device's next move may follow at once, the turn passes in the same step.
+   */
+  protected override chainEnded(): void {
+    this.time.delayedCall(0, () => this.calcGameEnd());
+  }
+
   flashTurn(): void {
     if (this.showRule) return;
     this.txtTurn.setText(this.turnTxt[this.playerTurn]);

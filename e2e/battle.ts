@@ -2,15 +2,18 @@
 // random source and its clock frozen once the battle has been built; the
 // battle read through the snapshot of the e2e build's test hooks.
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { PNG } from 'pngjs';
 import type { MonsterRecord } from '../game/data/types';
 import type { BattleSnapshot, Point } from '../game/battle/screen/snapshot';
 import { FRAME_MS, launchGame, runningStates, waitForState, type GameHandle } from './harness';
-import { tapAt } from './taps';
+import { speedUp, tapAt } from './taps';
 
-export const ladder = (JSON.parse(readFileSync('game/data/lists.json', 'utf8')) as { monsterLV: string[] }).monsterLV;
+const DATA = resolve(import.meta.dirname, '..', 'game', 'data');
+export const ladder = (JSON.parse(readFileSync(resolve(DATA, 'lists.json'), 'utf8')) as { monsterLV: string[] })
+  .monsterLV;
 /** The roster records as stored, read beside the game rather than from it. */
-export const roster = JSON.parse(readFileSync('game/data/monsters.json', 'utf8')) as Record<string, MonsterRecord>;
+export const roster = JSON.parse(readFileSync(resolve(DATA, 'monsters.json'), 'utf8')) as Record<string, MonsterRecord>;
 
 export interface TrainingOptions {
   /** the player's five roster keys */
@@ -95,13 +98,7 @@ export async function startTraining(o: TrainingOptions): Promise<Battle> {
       return { snap: value, after };
     },
     tap: (at) => tapAt(g.page, at.x, at.y),
-    speed: (factor) =>
-      g.page.evaluate((f) => {
-        const scene = (window as any).__shell.game.scene.getScene('TrainingBattleState');
-        scene.time.timeScale = f;
-        scene.tweens.timeScale = f;
-        scene.anims.globalTimeScale = f;
-      }, factor),
+    speed: (factor) => speedUp(g.page, 'TrainingBattleState', factor),
     stored: () =>
       g.page.evaluate(() => ({
         collection: JSON.parse(localStorage.getItem('zorva-card-collection') ?? '{}'),

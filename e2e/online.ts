@@ -21,7 +21,9 @@ import {
   type GameHandle,
   type LaunchOptions,
 } from './harness';
-import { hurry, tap, tapAt } from './taps';
+import { hurry, speedUp, tap, tapAt } from './taps';
+
+export { freePlaces } from './battle';
 
 export const HOME = 'HomeState';
 export const ONLINE = 'OnlineBattleState';
@@ -104,13 +106,8 @@ export async function meet(host: Device, guest: Device, seeds: { host: number; g
 }
 
 /** The online battle's clocks run `factor` times faster: the order of walks, hits and timers stays the same. */
-export async function speed(page: Page, factor: number): Promise<void> {
-  await page.evaluate((f) => {
-    const scene = (window as any).__shell.game.scene.getScene('OnlineBattleState');
-    scene.time.timeScale = f;
-    scene.tweens.timeScale = f;
-    scene.anims.globalTimeScale = f;
-  }, factor);
+export function speed(page: Page, factor: number): Promise<void> {
+  return speedUp(page, ONLINE, factor);
 }
 
 /** The page's own time, which its frozen clock holds still between steps. */
@@ -192,11 +189,6 @@ export async function tapMove(page: Page, s: BattleSnapshot, place: number): Pro
   await tapAt(page, s.holders[card].x, s.holders[card].y);
   const at: Point = s.places[place];
   await tapAt(page, at.x, at.y);
-}
-
-/** Free places of the table. */
-export function freePlaces(s: BattleSnapshot): number[] {
-  return s.table.places.filter((p) => !p.picked).map((p) => p.index);
 }
 
 /** Posts of the result report a device sent. */

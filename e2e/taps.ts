@@ -25,6 +25,19 @@ export async function hurry(page: Page, scene: string): Promise<void> {
   }, scene);
 }
 
+/** Runs a screen's timers, tweens and animations `factor` times faster (1 back to normal). */
+export async function speedUp(page: Page, scene: string, factor: number): Promise<void> {
+  await page.evaluate(
+    ([key, f]) => {
+      const sc = (window as any).__shell.game.scene.getScene(key);
+      sc.time.timeScale = f;
+      sc.tweens.timeScale = f;
+      sc.anims.globalTimeScale = f;
+    },
+    [scene, factor] as const,
+  );
+}
+
 /**
  * What runs in the page with a screen: a function of the test file (its
  * source is sent, so it may use only its arguments) or an expression text

@@ -7,6 +7,7 @@ import { rt, services } from '../shell/runtime';
 import { ASSET_PATHS, PORTRAIT_IMAGE } from '../shell/assets';
 import { _addAction } from '../shell/animation';
 import { markUsable } from '../shell/marks';
+import { abortableXhr, releaseCardAssets } from '../shell/cardAssets';
 import { checkConnection, setConfig, storeCollection } from '../shell/helpers';
 import { bottomColumn } from './layout';
 import type { ServerReply } from '../shell/server-client';
@@ -280,8 +281,7 @@ export class HomeState extends Phaser.Scene {
     const missing = [...new Set(this.waitingButtons.map((b) => b.key))].filter((key) => key !== '');
     if (missing.length === 0) return;
     this.atlasRequests = new AbortController();
-    // only the signal: each file keeps its own response type
-    const xhr = { signal: this.atlasRequests.signal } as Phaser.Types.Loader.XHRSettingsObject;
+    const xhr = abortableXhr(this.atlasRequests);
     for (const key of missing) {
       const path = ASSET_PATHS.monsterAtlas(key);
       this.load.atlas(key, path.png, path.json, xhr, xhr);
@@ -303,16 +303,14 @@ export class HomeState extends Phaser.Scene {
    * keeps them until this screen is entered and left again.
    */
   private releaseButtonAtlases(): void {
-    this.atlasRequests?.abort();
+    const requests = this.atlasRequests;
     this.atlasRequests = undefined;
     const S = Phaser.Scenes;
     const next = this.game.scene
       .getScenes(false)
       .some((s) => s !== this && s.sys.settings.status >= S.START && s.sys.settings.status <= S.RUNNING);
-    if (next) return;
-    for (const key of new Set(Object.values(HOME_BUTTON_ATLASES))) {
-      if (key && this.textures.exists(key)) this.textures.remove(key);
-    }
+    const textures = next ? [] : [...new Set(Object.values(HOME_BUTTON_ATLASES))].filter((key) => !!key);
+    releaseCardAssets(this, { textures, sounds: [] }, requests);
   }
 
   // --- handlers ----------------------------------------------------------

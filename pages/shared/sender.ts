@@ -3,7 +3,14 @@
 // endpoint's sibling script. Each request ends in exactly one outcome: one
 // reply or one failure, never a failure followed by a success, so that a page
 // never shows an accepted request as failed and has it sent again.
-import { buildServerRequest, type Fields, type NativeHttp, type ServerReply } from '../../game/shell/server-client';
+import {
+  browserAddress,
+  buildServerRequest,
+  type Fields,
+  type NativeHttp,
+  type ScriptNames,
+  type ServerReply,
+} from '../../game/shell/server-client';
 
 export type { Fields, ServerReply };
 export type OnReply = (reply: ServerReply) => void;
@@ -15,7 +22,7 @@ export interface PageSenderOptions {
   /** The Authorization header of native posts. */
   authorization: string;
   /** The browser path posts to `url` with the first `native` script name replaced by `browser`. */
-  scriptNames: { native: string; browser: string };
+  scriptNames: ScriptNames;
   /** The native plug-in, looked up anew for every request; absent in a plain browser. */
   native: () => NativeHttp | undefined;
   fetch: typeof fetch;
@@ -40,7 +47,7 @@ function asReply(body: string): ServerReply | undefined {
 
 export function createPageSender(options: PageSenderOptions): PageSendPost {
   const log = options.log ?? ((line: string) => console.log(line));
-  const browserUrl = options.url.replace(options.scriptNames.native, options.scriptNames.browser);
+  const browserUrl = browserAddress(options.url, options.scriptNames);
 
   return (extendData, onReply, onFailure, useAjax = false) => {
     const fields = buildServerRequest(extendData);

@@ -20,7 +20,7 @@ import {
   startDuel,
 } from '../../game/battle/rules';
 import { monster, parseBoard } from '../../game/battle/rules/fixtures';
-import { figure, interleave, num, runAlone, type ReportLine } from './judge';
+import { figure, interleave, median, num, runAlone, type ReportLine } from './judge';
 
 const DUEL_RATIO_BUDGET = 5;
 const MOVE_BUDGET_MS = 4;
@@ -84,7 +84,7 @@ async function duelFigure(label: string, a: MonsterRecord, d: MonsterRecord, ran
         sink += startDuel(attacker, defender, random, options).multiplier;
       }),
   });
-  const ms = (xs: readonly number[]) => num([...xs].sort((x, y) => x - y)[xs.length >> 1], 4);
+  const ms = (xs: readonly number[]) => num(median(xs), 4);
   return figure(
     `duel simulation, ${label}, ${hits} hits, against a bare loop of the same hits`,
     r.ratio,

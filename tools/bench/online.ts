@@ -9,14 +9,14 @@
 //   training battle, measured in turns after a warm-up so that a busy
 //   machine slows both alike.
 // Run alone with `npx tsx tools/bench/online.ts`.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 import { ladder, readBattle } from '../../e2e/battle';
-import { BUILD_DIR, closeBrowser, launchGame, waitForState } from '../../e2e/harness';
+import { closeBrowser, launchGame, waitForState } from '../../e2e/harness';
 import { ONLINE, device, pressPvp, readOnline, type Device } from '../../e2e/online';
+import { speedUp } from '../../e2e/taps';
 import { figure, median, quantile, runAlone, type ReportLine } from './judge';
+import { ensureBuild } from './lib/browser';
 
 /** A move's way to the other device through the local stand-ins. */
 const LATENCY_BUDGET_MS = { median: 50, p95: 150 };
@@ -77,18 +77,6 @@ const marks = (page: Page) =>
     const w = window as any;
     return { sent: w.__sent as Array<{ at: number; place: number }>, walks: w.__walks as Walk[] };
   });
-
-function speedUp(page: Page, scene: string, factor: number): Promise<void> {
-  return page.evaluate(
-    ([key, f]) => {
-      const sc = (window as any).__shell.game.scene.getScene(key);
-      sc.time.timeScale = f;
-      sc.tweens.timeScale = f;
-      sc.anims.globalTimeScale = f;
-    },
-    [scene, factor] as const,
-  );
-}
 
 async function waitFor(what: string, probe: () => Promise<boolean>, withinMs: number): Promise<void> {
   const end = Date.now() + withinMs;
@@ -251,9 +239,7 @@ async function frameTimes(): Promise<{ online: number; training: number }> {
 }
 
 export async function run(): Promise<ReportLine[]> {
-  if (!existsSync(`${BUILD_DIR}/index.html`)) {
-    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
-  }
+  ensureBuild();
   try {
     const { online, moves } = await moveLatencies();
     const local = await trainingPlacings();

@@ -2,7 +2,7 @@
 // thinking time and the watchdog's verdict. The screen schedules them on
 // its own clock and passes the times in; nothing here reads a clock.
 
-import { getRandomInt, type RandomSource } from '../../shell/core/random';
+import { getRandomInt, type RandomSource } from './random';
 import { PLAYER_SIDE, type Side } from './board';
 
 export interface TurnClockNumbers {

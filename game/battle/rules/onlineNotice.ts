@@ -4,7 +4,7 @@
 // frame names, so a notice that fails any check sends the player home.
 
 import { ELEMENT_WORDS, type ElementWord } from '../../data/types';
-import type { RandomSource } from '../../shell/core/random';
+import type { RandomSource } from './random';
 import { OPPONENT_SIDE, PLACE_COUNT, PLAYER_SIDE, ROW_SIZE, type Side } from './board';
 import { onlinePlaceElements, rollRuleFlags, type MatchRules } from './matchRules';
 

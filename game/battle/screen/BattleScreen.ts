@@ -45,6 +45,7 @@ import {
   calcATK as rollHit,
   cardAt,
   cardByRef,
+  refOf as refOfTableCard,
   chainHit,
   continueChain,
   endOfMove,
@@ -77,7 +78,7 @@ import {
   type TurnState,
 } from '../rules';
 import { BattleCard } from './BattleCard';
-import { releaseCardAssets, type CardAssets } from './cardAssets';
+import { abortableXhr, releaseCardAssets, type CardAssets } from '../../shell/cardAssets';
 import type { BattleSnapshot, CardView, Point } from './snapshot';
 
 const B = SETTINGS.battle;
@@ -87,7 +88,7 @@ const B = SETTINGS.battle;
  * every change of its look. It is hard-edged: a blur made drawing the
  * result's word the slowest frame of a match on a slow phone.
  */
-export const TITLE_SHADOW = { offsetX: 6, offsetY: -6, color: '#000000', blur: 0, stroke: true, fill: true } as const;
+const TITLE_SHADOW = { offsetX: 6, offsetY: -6, color: '#000000', blur: 0, stroke: true, fill: true } as const;
 
 /** Badges built with the board when duels are raced, so the first hits of a match build none. */
 const BADGES_BUILT_AHEAD = 8;
@@ -232,8 +233,7 @@ export abstract class BattleScreen extends Phaser.Scene {
   protected preloadCards(): void {
     this.preloadBar = addPreloadBar(this, B.stageColour, true);
     this.cardRequests = new AbortController();
-    // only the signal: each file keeps its own response type
-    const xhr = { signal: this.cardRequests.signal } as Phaser.Types.Loader.XHRSettingsObject;
+    const xhr = abortableXhr(this.cardRequests);
     const textures = [...new Set([...this.playerCards, ...this.opponentCards])];
     const sounds: string[] = [];
     for (const key of textures) {
@@ -338,7 +338,8 @@ export abstract class BattleScreen extends Phaser.Scene {
     return this.add.text(540, y, '5', this.textStyle(B.fontSizes.score)).setOrigin(0.5).setAngle(90).setColor(colour);
   }
 
-  private textStyle(px: number) {
+  /** The screen's plain texts: the text colour in a dark outline. */
+  protected textStyle(px: number) {
     return fontStyle(px, { color: B.colours.text, stroke: B.colours.stroke, strokeThickness: 6 });
   }
 
@@ -471,7 +472,7 @@ export abstract class BattleScreen extends Phaser.Scene {
 
   private cardOnPlace(place: number): BattleCard | undefined {
     const card = cardAt(this.table, place);
-    return card && this.cardOfRef({ row: card.row, index: card.rowIndex });
+    return card && this.cardOfRef(refOfTableCard(card));
   }
 
   /** Copies what the table says of a card onto its sprite. */
@@ -890,6 +891,24 @@ export abstract class BattleScreen extends Phaser.Scene {
     this.onBoardFull(end.scores);
   }
 
+  /** A result's title near the top of the turned screen: the accent colour in a dark outline, over a hard shadow. */
+  protected addResultTitle(
+    screen: Phaser.Scene,
+    title: string,
+    px: number,
+    strokeThickness: number,
+  ): Phaser.GameObjects.Text {
+    return screen.add
+      .text(
+        1000,
+        960,
+        title,
+        fontStyle(px, { color: B.colours.accent, stroke: B.colours.stroke, strokeThickness, shadow: TITLE_SHADOW }),
+      )
+      .setOrigin(0.5, 0)
+      .setAngle(90);
+  }
+
   /**
    * The result banner: the backdrop, and the word as the other screens'
    * titles are written (the accent colour in a broad dark outline), which
@@ -903,20 +922,7 @@ export abstract class BattleScreen extends Phaser.Scene {
     this.bannerFaces = faces;
     screen.time.delayedCall(0, () => {
       const px = B.fontSizes.result;
-      const shown = screen.add
-        .text(
-          1000,
-          960,
-          word.toLocaleUpperCase(),
-          fontStyle(px, {
-            color: B.colours.accent,
-            stroke: B.colours.stroke,
-            strokeThickness: Math.round(px / 7),
-            shadow: TITLE_SHADOW,
-          }),
-        )
-        .setOrigin(0.5, 0)
-        .setAngle(90);
+      const shown = this.addResultTitle(screen, word.toLocaleUpperCase(), px, Math.round(px / 7));
       // the faces drawn meanwhile stay above the word
       for (const face of faces) {
         screen.children.bringToTop(face.box);

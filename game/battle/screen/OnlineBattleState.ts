@@ -13,7 +13,6 @@ import { MonstersData } from '../../data';
 import { ONLINE_RESULT_WORDS, ONLINE_TURN_TEXTS, SETTINGS } from '../../shell/settings';
 import { checkConnection, getConfig, text } from '../../shell/helpers';
 import { rt, services } from '../../shell/runtime';
-import { fontStyle } from '../../shell/scenes/ui';
 import {
   FULL_BOARD_END_DELAY_MS,
   HOME_AFTER_END_MS,
@@ -52,7 +51,7 @@ import {
   type Scores,
 } from '../rules';
 import type { BattleCard } from './BattleCard';
-import { BattleScreen, TITLE_SHADOW, type BoardPlace } from './BattleScreen';
+import { BattleScreen, type BoardPlace } from './BattleScreen';
 import type { BattleSnapshot, OnlineView, Point } from './snapshot';
 
 const O = SETTINGS.onlineBattle;
@@ -198,15 +197,7 @@ export class OnlineBattleState extends BattleScreen {
   /** The rows and texts of both battles, the clock text, and then the board counts as built. */
   protected override createRowsAndTexts(): void {
     super.createRowsAndTexts();
-    this.txtCD = this.add
-      .text(
-        1070,
-        1360,
-        '',
-        fontStyle(B.fontSizes.turn, { color: B.colours.text, stroke: B.colours.stroke, strokeThickness: 6 }),
-      )
-      .setOrigin(0.5, 0)
-      .setAngle(90);
+    this.txtCD = this.add.text(1070, 1360, '', this.textStyle(B.fontSizes.turn)).setOrigin(0.5, 0).setAngle(90);
     this.boardBuilt = true;
   }
 
@@ -481,30 +472,9 @@ export class OnlineBattleState extends BattleScreen {
   override showResultTxt(screen: Phaser.Scene, word: string): void {
     screen.add.tileSprite(0, 0, 1080, 1920, B.images.dialogTile).setOrigin(0, 0);
     const title = `${O.resultTitlePrefix}${word.toLocaleUpperCase()}`;
-    const shown = screen.add
-      .text(
-        1000,
-        960,
-        title,
-        fontStyle(B.fontSizes.score, {
-          color: B.colours.accent,
-          stroke: B.colours.stroke,
-          strokeThickness: 5,
-          shadow: TITLE_SHADOW,
-        }),
-      )
-      .setOrigin(0.5, 0)
-      .setAngle(90);
+    const shown = this.addResultTitle(screen, title, B.fontSizes.score, 5);
     const line = text(O.resultTextKey);
-    screen.add
-      .text(
-        300,
-        960,
-        line,
-        fontStyle(B.fontSizes.dialog, { color: B.colours.text, stroke: B.colours.stroke, strokeThickness: 6 }),
-      )
-      .setOrigin(0.5, 0)
-      .setAngle(90);
+    screen.add.text(300, 960, line, this.textStyle(B.fontSizes.dialog)).setOrigin(0.5, 0).setAngle(90);
     if (screen.textures.exists(O.resultImage)) {
       screen.add.image(600, 960, O.resultImage).setOrigin(0.5).setAngle(90).setScale(O.resultImageScale);
     }

@@ -3,19 +3,17 @@
 // SwiftShader), the game and the bare framework page on the stand-in
 // server, and readings taken through the e2e build's hooks.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath, startTestStandIn } from '../../../e2e/harness';
+import { CHROMIUM_ARGS, chromiumPath, startTestStandIn, waitForState } from '../../../e2e/harness';
+import { ladder } from '../../../e2e/battle';
+
+export { ladder, waitForState };
 import { USABLE_MARK } from '../../../game/shell/marks';
+import { SETTINGS } from '../../../game/shell/settings';
 import type { StandIn } from '../../../server/app';
 
 const ROOT = resolve(import.meta.dirname, '..', '..', '..');
-
-/** The ladder as stored, read beside the game rather than from it. */
-export const ladder = (
-  JSON.parse(readFileSync(resolve(ROOT, 'game/data/lists.json'), 'utf8')) as { monsterLV: string[] }
-).monsterLV;
 
 /** A phone held upright, as the e2e tests see it. */
 export const PHONE = { width: 405, height: 720 } as const;
@@ -110,15 +108,10 @@ export async function timeToUsable(page: Page, url: string): Promise<number> {
   return (await at.jsonValue()) as number;
 }
 
-/** Waits until the named screen state is the running one. */
-export async function waitForState(page: Page, key: string, timeout = 60_000): Promise<void> {
-  await page.waitForFunction((k) => !!(window as any).__shell?.game?.scene.isActive(k), key, { timeout, polling: 50 });
-}
-
 /** Starts a screen through the test hooks and waits until it runs. */
 export async function startScreen(page: Page, key: string, data?: unknown): Promise<void> {
   await page.evaluate(([k, d]) => (window as any).__shell.startState(k, d), [key, data] as const);
-  await waitForState(page, key);
+  await waitForState(page, key, 60_000);
 }
 
 /** Decoded texture memory: width x height x 4 bytes of every texture source in the framework's texture manager. */
@@ -137,5 +130,7 @@ export function decodedTextureBytes(page: Page): Promise<number> {
 
 /** A collection of `count` ladder cards with two copies each: enough for every card screen to open. */
 export function ownedCards(count = 6): Record<string, string> {
-  return { 'zorva-card-collection': JSON.stringify(Object.fromEntries(ladder.slice(0, count).map((k) => [k, 2]))) };
+  return {
+    [SETTINGS.storeKeys.cardCollection]: JSON.stringify(Object.fromEntries(ladder.slice(0, count).map((k) => [k, 2]))),
+  };
 }

@@ -78,12 +78,13 @@ describe('boot flow', () => {
     }
   });
 
-  it('a loading screen draws its bar a few times a second as files arrive, not the frames between; the loaded screen every frame', async () => {
+  it('a loading screen draws its bar a few times a second as files arrive, none before the first period is up and not the frames between; the loaded screen every frame', async () => {
     const g = await launchGame({ offline: true, noNavigate: true });
     try {
-      // the loads take a while: the package's pictures, and the battle's sheets below
+      // the loads take several drawing periods: the package's pictures, and the battle's sheets below
       await g.page.route(/\/resource_zorva2\/(images|sprites)\/[^/]*\.png$/, async (route) => {
-        await new Promise((d) => setTimeout(d, 150));
+        const wait = route.request().url().includes('/images/') ? 3 * LOADING_FRAME_MS : 150;
+        await new Promise((d) => setTimeout(d, wait));
         await route.continue();
       });
       // Per frame of the page: the running screen, and whether the canvas was drawn on in the frame before.
@@ -126,8 +127,11 @@ describe('boot flow', () => {
       const loading = shown.filter((f) => f.screen === 'PreloadState');
       const took = loading[loading.length - 1].t - loading[0].t;
       const drawn = loading.filter((f) => f.drew).length;
-      expect(took).toBeGreaterThan(250);
+      expect(took).toBeGreaterThan(2 * LOADING_FRAME_MS);
       expect(drawn).toBeGreaterThanOrEqual(2);
+      // the canvas goes on showing what was there, so loading starts without a frame of its own
+      const firstDrawn = loading.find((f) => f.drew)!;
+      expect(firstDrawn.t - loading[0].t).toBeGreaterThanOrEqual(LOADING_FRAME_MS - 20);
       expect(drawn).toBeLessThanOrEqual(2 + took / LOADING_FRAME_MS);
       expect(loading.length).toBeGreaterThan(2 * drawn);
       await g.page.evaluate(() => (window as any).__stopWatching());
@@ -145,6 +149,23 @@ describe('boot flow', () => {
       await g.page.evaluate((d) => (window as any).__shell.startState('TrainingBattleState', d), deck);
       await waitForState(g.page, 'TrainingBattleState');
       expect(await moving(), 'the battle').toBe(true);
+      expect(g.pageErrors).toEqual([]);
+    } finally {
+      await g.close();
+    }
+  });
+
+  it('a package file that cannot be loaded leaves its key empty and does not hold up the home screen', async () => {
+    const g = await launchGame({ offline: true, noNavigate: true });
+    try {
+      await g.page.route(/\/resource_zorva2\/images\/(coin_vectorized|elemental)\.png$/, (route) => route.abort());
+      await g.page.goto(g.baseUrl);
+      await waitForState(g.page, 'HomeState');
+      const present = await g.page.evaluate(
+        (keys) => keys.map((k) => (window as any).__shell.game.textures.exists(k)),
+        ['coin_vectorized', 'elemental', 'cash'],
+      );
+      expect(present).toEqual([false, false, true]);
       expect(g.pageErrors).toEqual([]);
     } finally {
       await g.close();

@@ -4,7 +4,9 @@
 //   page stamps one mark itself as its screen's create ends; the two are
 //   loaded in alternating rounds after a warm-up, each from a blank page,
 //   with the files in the browser's cache as an app's package is on the
-//   phone (budget: at most 1.5 times the bare page);
+//   phone (the stand-in serves the package's unhashed files to be checked
+//   on each use, so each still costs a short answer from it; budget: at
+//   most 1.5 times the bare page);
 // - the package files fetched before the home screen is usable, from a cold
 //   cache: the boot screen's bar and what the preloading screen is asked to
 //   load (38 interface images, two atlases of two files each, the audio

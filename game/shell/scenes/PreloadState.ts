@@ -19,6 +19,11 @@ export class PreloadState extends Phaser.Scene {
   preload(): void {
     // the bar image is loaded by the boot screen
     this.preloadBar = addPreloadBar(this, SETTINGS.colours.loadingBackground, true);
+    // The package's pictures go straight into picture elements: through a
+    // request of its own each would be copied into a stored blob and read
+    // back from it, a round trip per file. Nothing this screen asks for is
+    // ever called off, so it needs no request it could abort.
+    this.load.imageLoadType = 'HTMLImageElement';
 
     // The largest sheet first, so that its decoding overlaps the small files'.
     this.load.atlas(ASSET_KEYS.cardFaces, ASSET_PATHS.cardFaces.png, ASSET_PATHS.cardFaces.json);

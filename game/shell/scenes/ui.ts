@@ -42,9 +42,10 @@ export function keepRunningWhenHidden(game: Phaser.Game): void {
 }
 
 /**
- * While the scene's loader works, the screen is drawn once as loading
- * starts and then only when `redraw` asks, at most once in
- * `LOADING_FRAME_MS` (a request meanwhile is drawn when that time is up);
+ * While the scene's loader works, the screen is drawn only when `redraw`
+ * asks, at most once in `LOADING_FRAME_MS` and not before that time has
+ * passed since loading started (a request meanwhile is drawn when that
+ * time is up): a load that ends sooner draws no loading frame at all, and
  * the frames between show what the last one showed, so they are not drawn
  * at all. A browser that draws in software copies the whole canvas out for
  * every frame drawn and waits for the decoded files to reach it first, so
@@ -95,6 +96,8 @@ export function loadQuietly(scene: Phaser.Scene): { redraw(): void } {
   scene.load.once(Phaser.Loader.Events.START, () => {
     quiet = true;
     draw(false);
+    // the canvas keeps showing the last frame drawn, so nothing is lost by waiting
+    lastDrawn = performance.now();
     redraw();
   });
   scene.load.once(Phaser.Loader.Events.COMPLETE, end);

@@ -157,6 +157,36 @@ export async function startTestStandIn(options: StandInOptions = {}): Promise<St
   };
 }
 
+const OFFLINE_SCRIPT = `Object.defineProperty(navigator, 'onLine', { get: () => false });`;
+
+export interface DeviceOptions {
+  /** Local store contents before the page first loads: key -> JSON text. */
+  storage?: Record<string, string>;
+  /** Pins the game's random source before anything draws. */
+  seed?: number;
+  /** The device says it has no network. */
+  offline?: boolean;
+}
+
+/** What a tab or a whole browser context runs before each page's own scripts. */
+export async function prepareDevice(target: BrowserContext | Page, o: DeviceOptions): Promise<void> {
+  // A function sent to the page from a script run through tsx carries its name helper.
+  await target.addInitScript({ content: 'window.__name = window.__name || ((f) => f);' });
+  if (o.storage) {
+    // Given as text: script runners that rename functions would break a serialised function.
+    await target.addInitScript({
+      content: `(() => {
+        if (location.protocol === 'about:' || sessionStorage.getItem('__vq_seeded')) return;
+        sessionStorage.setItem('__vq_seeded', '1');
+        const items = ${JSON.stringify(o.storage)};
+        for (const k of Object.keys(items)) localStorage.setItem(k, items[k]);
+      })();`,
+    });
+  }
+  if (o.seed !== undefined) await target.addInitScript({ content: `window.__vqSeed = ${JSON.stringify(o.seed)};` });
+  if (o.offline) await target.addInitScript({ content: OFFLINE_SCRIPT });
+}
+
 export async function launchGame(opts: LaunchOptions = {}): Promise<GameHandle> {
   // a second device joins the first one's stand-ins and leaves them to it
   const ownsStandIn = !opts.beside;
@@ -183,26 +213,11 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GameHandle> 
       posts.push({ url: r.url(), form });
     }
   });
-  // A function sent to the page from a script run through tsx carries its name helper.
-  await context.addInitScript({ content: 'window.__name = window.__name || ((f) => f);' });
-  if (opts.storage) {
-    // Given as text: script runners that rename functions would break a serialised function.
-    await context.addInitScript({
-      content: `(() => {
-        if (sessionStorage.getItem('__vq_seeded')) return;
-        sessionStorage.setItem('__vq_seeded', '1');
-        const items = ${JSON.stringify(opts.storage)};
-        for (const k of Object.keys(items)) localStorage.setItem(k, items[k]);
-      })();`,
-    });
-  }
+  await prepareDevice(context, { storage: opts.storage, seed: opts.seed });
   // the build's real-time port is the one `npm start` uses; the test's service has a port of its own
   const realtimePort = standIn.realtime?.port;
   if (realtimePort !== undefined) {
     await context.addInitScript({ content: `window.__vqRealtimePort = ${JSON.stringify(realtimePort)};` });
-  }
-  if (opts.seed !== undefined) {
-    await context.addInitScript({ content: `window.__vqSeed = ${JSON.stringify(opts.seed)};` });
   }
   if (opts.clock) await page.clock.install();
   const baseUrl = standIn.url;
@@ -210,7 +225,7 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GameHandle> 
     if (opts.offline) {
       // The page itself still comes from localhost; the game is told the
       // device has no network, as a phone's network information would.
-      await page.addInitScript({ content: `Object.defineProperty(navigator, 'onLine', { get: () => false });` });
+      await page.addInitScript({ content: OFFLINE_SCRIPT });
     }
     await page.goto(baseUrl + (opts.path ?? ''));
   }

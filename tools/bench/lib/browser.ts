@@ -5,7 +5,14 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath, startTestStandIn, waitForState } from '../../../e2e/harness';
+import {
+  CHROMIUM_ARGS,
+  chromiumPath,
+  type DeviceOptions,
+  prepareDevice,
+  startTestStandIn,
+  waitForState,
+} from '../../../e2e/harness';
 import { ladder } from '../../../e2e/battle';
 
 export { ladder, waitForState };
@@ -62,12 +69,8 @@ export async function benchSite(): Promise<BenchSite> {
   };
 }
 
-export interface TabOptions {
-  /** local store contents before the page loads: key -> JSON text */
-  storage?: Record<string, string>;
-  /** pins the game's random source */
-  seed?: number;
-}
+/** A tab's store and random source; a bench's tab is always offline. */
+export type TabOptions = Omit<DeviceOptions, 'offline'>;
 
 /**
  * A phone-sized tab of its own with the device offline (so start-up sends
@@ -75,21 +78,7 @@ export interface TabOptions {
  */
 export async function phoneTab(o: TabOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await softwareBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  await context.addInitScript({ content: `Object.defineProperty(navigator, 'onLine', { get: () => false });` });
-  // The script runner that runs the benches names inner functions with a
-  // helper of its own; functions sent to the page find it there too.
-  await context.addInitScript({ content: 'window.__name = (f) => f;' });
-  if (o.storage) {
-    await context.addInitScript({
-      content: `(() => {
-        if (location.protocol === 'about:' || sessionStorage.getItem('__vq_seeded')) return;
-        sessionStorage.setItem('__vq_seeded', '1');
-        const items = ${JSON.stringify(o.storage)};
-        for (const k of Object.keys(items)) localStorage.setItem(k, items[k]);
-      })();`,
-    });
-  }
-  if (o.seed !== undefined) await context.addInitScript({ content: `window.__vqSeed = ${JSON.stringify(o.seed)};` });
+  await prepareDevice(context, { ...o, offline: true });
   return { context, page: await context.newPage() };
 }
 

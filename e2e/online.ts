@@ -83,7 +83,8 @@ export async function readOnline(page: Page): Promise<BattleSnapshot | undefined
   });
 }
 
-const searchPhase = (page: Page) =>
+/** Where the home screen's online search stands. */
+export const searchPhase = (page: Page) =>
   page.evaluate(() => (window as any).__shell.game.scene.getScene('HomeState').search.phase as string);
 
 /**

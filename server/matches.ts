@@ -72,7 +72,7 @@ export const MATCH_QUERIES = {
   searchedAt: 'SELECT searched_at FROM searches WHERE uuid = ?',
   registered: 'SELECT 1 AS yes FROM players WHERE uuid = ?',
   // the latest match of a pair, either player the host; a match whose notice never went out was not played
-  latestOfPair: `SELECT ${COLUMNS} FROM matches WHERE host = ? AND guest = ? AND state <> 'failed' AND made_at > ? ORDER BY id DESC LIMIT 1`,
+  latestOfPair: `SELECT ${COLUMNS} FROM matches WHERE ((host = ? AND guest = ?) OR (host = ? AND guest = ?)) AND state <> 'failed' AND made_at > ? ORDER BY id DESC LIMIT 1`,
   reportOf: 'SELECT match_id, reporter, wol, reported_at FROM match_reports WHERE match_id = ?',
   insertReport:
     'INSERT INTO match_reports (match_id, reporter, wol, reported_at) VALUES (?, ?, ?, ?) ON CONFLICT(match_id) DO NOTHING',
@@ -102,7 +102,7 @@ export function openMatches(db: Database.Database) {
     recordSearch: db.prepare<[string, number]>(MATCH_QUERIES.recordSearch),
     searchedAt: db.prepare<[string], { searched_at: number }>(MATCH_QUERIES.searchedAt),
     registered: db.prepare<[string], { yes: number }>(MATCH_QUERIES.registered),
-    latestOfPair: db.prepare<[string, string, number], MatchRow>(MATCH_QUERIES.latestOfPair),
+    latestOfPair: db.prepare<[string, string, string, string, number], MatchRow>(MATCH_QUERIES.latestOfPair),
     reportOf: db.prepare<[number], MatchReportRow>(MATCH_QUERIES.reportOf),
     insertReport: db.prepare<[number, string, number, number]>(MATCH_QUERIES.insertReport),
   };
@@ -149,12 +149,7 @@ export function openMatches(db: Database.Database) {
     joined: (match: MatchRow, uuid: string) => (match.host === uuid ? q.hostJoined : q.guestJoined).run(match.id),
     isRegistered: (uuid: string) => q.registered.get(uuid) !== undefined,
     /** The latest match the two played, made after `since`, whichever of them hosted it. */
-    latestBetween(a: string, b: string, since: number): MatchRow | undefined {
-      const one = q.latestOfPair.get(a, b, since);
-      const other = q.latestOfPair.get(b, a, since);
-      if (!one || !other) return one ?? other;
-      return one.id > other.id ? one : other;
-    },
+    latestBetween: (a: string, b: string, since: number): MatchRow | undefined => q.latestOfPair.get(a, b, b, a, since),
     reportOf: (matchId: number) => q.reportOf.get(matchId),
     /** Takes the match's report unless it has one; answers whether it took it. */
     takeReport: (matchId: number, reporter: string, wol: number, at: number) =>

@@ -115,9 +115,7 @@ export function matchLinkForNotice(notice: unknown): MatchLink | undefined {
     opponentUuid: opponent,
   });
   return {
-    send: (message) => link.send(message),
-    receive: (handler) => link.receive(handler),
-    isOpponentPresent: () => link.isOpponentPresent(),
+    ...link,
     close() {
       link.close();
       forgetClient(client);

@@ -309,7 +309,6 @@ export const SETTINGS = {
     promote: str('VITE_PAGE_PROMOTE', 'pages/promote.html'),
     /** The game's main page, which the settings and promotion pages load to go back. */
     game: str('VITE_PAGE_GAME', 'index.html'),
-    scriptNames: SCRIPT_NAMES,
     /** Member of a reply, and of `data` on the submitting pages, that holds the server's words. */
     messageKey: 'message',
     /** Keys of the identity fields every page request carries. */

@@ -26,7 +26,7 @@ export function pageSender(options: { browserRetry: boolean; failureLog?: string
   return createPageSender({
     url: SETTINGS.serverUrl,
     authorization: SETTINGS.authorizationHeader,
-    scriptNames: P.scriptNames,
+    scriptNames: SETTINGS.scriptNames,
     native: () => window.vqNative?.http,
     fetch: (input, init) => window.fetch(input, init),
     ...options,

@@ -3,7 +3,6 @@ import type { NativeHttp } from '../../game/shell/server-client';
 import { SETTINGS } from '../../game/shell/settings';
 import { createPageSender } from './sender';
 
-const P = SETTINGS.pages;
 const URL_ = 'https://game.test/api/index.php';
 
 type NativeAnswer = { ok: string } | { fail: unknown };
@@ -33,7 +32,7 @@ function rig(native: NativeAnswer | undefined, browser: FetchAnswer = { status: 
   const options = {
     url: URL_,
     authorization: 'Basic abc',
-    scriptNames: P.scriptNames,
+    scriptNames: SETTINGS.scriptNames,
     native: () => plugin,
     fetch: fetchImpl,
     log,

@@ -13,7 +13,7 @@ import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 import { ladder, readBattle } from '../../e2e/battle';
 import { closeBrowser, launchGame, waitForState } from '../../e2e/harness';
-import { ONLINE, device, pressPvp, readOnline, type Device } from '../../e2e/online';
+import { ONLINE, device, ownTurnOpen, pressPvp, readOnline, searchPhase, type Device } from '../../e2e/online';
 import { speedUp } from '../../e2e/taps';
 import { figure, median, quantile, runAlone, type ReportLine } from './judge';
 import { ensureBuild } from './lib/browser';
@@ -93,12 +93,7 @@ async function moveLatencies(): Promise<{ online: number[]; moves: number }> {
   const devices: Device[] = [host, guest];
   try {
     await pressPvp(guest.page, 0, 21);
-    await waitFor(
-      'the guest searches',
-      () =>
-        guest.page.evaluate(() => (window as any).__shell.game.scene.getScene('HomeState').search.phase === 'counting'),
-      30_000,
-    );
+    await waitFor('the guest searches', async () => (await searchPhase(guest.page)) === 'counting', 30_000);
     await pressPvp(host.page, 1, 22);
     await waitFor(
       'both battles',
@@ -116,8 +111,7 @@ async function moveLatencies(): Promise<{ online: number[]; moves: number }> {
         const snaps = await Promise.all(devices.map((d) => readOnline(d.page)));
         if (snaps.every((s) => s?.online?.gameCompleted || s?.online?.ending)) return true;
         for (const [k, s] of snaps.entries()) {
-          const open = s && s.turn.playerTurn === 1 && s.turn.isDoneTurn && !s.turn.pickedMonster && !s.duel;
-          if (!open) continue;
+          if (!ownTurnOpen(s) || s!.turn.pickedMonster) continue;
           moves += 1;
           await devices[k].page.evaluate(
             (key) => (window as any).__shell.game.scene.getScene(key).prepareAIdata(1),

@@ -913,8 +913,8 @@ export abstract class BattleScreen extends Phaser.Scene {
    * The result banner: the backdrop, and the word as the other screens'
    * titles are written (the accent colour in a broad dark outline), which
    * reads on the dark backdrop where a dark word does not. The word stands
-   * on the screen's next step: drawing it with its blurred shadow is the
-   * dearest work of a match, and the move's end already fills this frame.
+   * on the screen's next step: a title this large is among the dearest
+   * drawing of a match, and the move's end already fills this frame.
    */
   showResultTxt(screen: Phaser.Scene, word: string): void {
     screen.add.tileSprite(0, 0, 1080, 1920, B.images.dialogTile).setOrigin(0, 0);

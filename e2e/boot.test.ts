@@ -136,19 +136,20 @@ describe('boot flow', () => {
       expect(loading.length).toBeGreaterThan(2 * drawn);
       await g.page.evaluate(() => (window as any).__stopWatching());
       // once loaded, a screen is drawn every frame: its picture moves
-      const moving = async () => {
+      const moving = async (what: string) => {
         const first = await g.page.screenshot();
-        await g.page.waitForTimeout(400);
-        return !first.equals(await g.page.screenshot());
+        await expect
+          .poll(async () => !first.equals(await g.page.screenshot()), { message: what, timeout: 5_000 })
+          .toBe(true);
       };
-      expect(await moving(), 'the home screen').toBe(true);
+      await moving('the home screen');
       // so is a battle, which loads its cards' sheets behind its own bar
       const deck = (
         JSON.parse(readFileSync('game/data/lists.json', 'utf8')) as { monsterLV: string[] }
       ).monsterLV.slice(20, 25);
       await g.page.evaluate((d) => (window as any).__shell.startState('TrainingBattleState', d), deck);
       await waitForState(g.page, 'TrainingBattleState');
-      expect(await moving(), 'the battle').toBe(true);
+      await moving('the battle');
       expect(g.pageErrors).toEqual([]);
     } finally {
       await g.close();

@@ -157,8 +157,6 @@ export async function startTestStandIn(options: StandInOptions = {}): Promise<St
   };
 }
 
-const OFFLINE_SCRIPT = `Object.defineProperty(navigator, 'onLine', { get: () => false });`;
-
 export interface DeviceOptions {
   /** Local store contents before the page first loads: key -> JSON text. */
   storage?: Record<string, string>;
@@ -184,7 +182,9 @@ export async function prepareDevice(target: BrowserContext | Page, o: DeviceOpti
     });
   }
   if (o.seed !== undefined) await target.addInitScript({ content: `window.__vqSeed = ${JSON.stringify(o.seed)};` });
-  if (o.offline) await target.addInitScript({ content: OFFLINE_SCRIPT });
+  if (o.offline) {
+    await target.addInitScript({ content: `Object.defineProperty(navigator, 'onLine', { get: () => false });` });
+  }
 }
 
 export async function launchGame(opts: LaunchOptions = {}): Promise<GameHandle> {
@@ -213,7 +213,9 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GameHandle> 
       posts.push({ url: r.url(), form });
     }
   });
-  await prepareDevice(context, { storage: opts.storage, seed: opts.seed });
+  // Offline, the page itself still comes from localhost; the game is told the
+  // device has no network, as a phone's network information would.
+  await prepareDevice(context, { storage: opts.storage, seed: opts.seed, offline: opts.offline });
   // the build's real-time port is the one `npm start` uses; the test's service has a port of its own
   const realtimePort = standIn.realtime?.port;
   if (realtimePort !== undefined) {
@@ -221,14 +223,7 @@ export async function launchGame(opts: LaunchOptions = {}): Promise<GameHandle> 
   }
   if (opts.clock) await page.clock.install();
   const baseUrl = standIn.url;
-  if (!opts.noNavigate) {
-    if (opts.offline) {
-      // The page itself still comes from localhost; the game is told the
-      // device has no network, as a phone's network information would.
-      await page.addInitScript({ content: OFFLINE_SCRIPT });
-    }
-    await page.goto(baseUrl + (opts.path ?? ''));
-  }
+  if (!opts.noNavigate) await page.goto(baseUrl + (opts.path ?? ''));
   return {
     page,
     context,

@@ -3,7 +3,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, launchGame, waitForState, type GameHandle } from './harness';
-import { hurry, inScene, tap, tapAt } from './taps';
+import { framesPass, hurry, inScene, tap, tapAt } from './taps';
 import { evolution, monsterLV, monsterLVDesc } from '../game/data';
 
 afterAll(closeBrowser);
@@ -129,7 +129,8 @@ describe('training road for a fresh player', () => {
       expect(await inScene(page, 'OpponentPickState', 'scene.CurrentMonster.frame.name')).toBe(monsterLV[8]);
       expect(await inScene(page, 'OpponentPickState', 'scene.fightBtn.alpha')).toBe(0.2);
       await tap(page, 'OpponentPickState', 'scene.fightBtn');
-      await page.waitForTimeout(200);
+      // a screen started by the tap would run by now
+      await framesPass(page, 2);
       expect(await inScene(page, 'OpponentPickState', 'scene.sys.isActive()')).toBe(true);
       await tap(page, 'OpponentPickState', 'scene.prevBtn');
       expect(await inScene(page, 'OpponentPickState', 'scene.fightBtn.alpha')).toBe(1);
@@ -150,19 +151,22 @@ describe("the home screen's animated buttons", () => {
       storage: { [KEYS.collection]: JSON.stringify(starterDeck()) },
     });
     const asked: Record<string, number> = {};
+    /** requests let through, or found called off by the page, since the start */
+    const through = { count: 0 };
     let release = () => {};
     let held = new Promise<void>((done) => (release = done));
     await g.page.route('**/resource_zorva2/sprites/*.png', async (route) => {
       const key = new URL(route.request().url()).pathname.split('/').pop()!.replace('.png', '');
       asked[key] = (asked[key] ?? 0) + 1;
       await held;
-      await route.continue();
+      await route.continue().catch(() => {});
+      through.count += 1;
     });
-    await g.page.addInitScript({ content: `Object.defineProperty(navigator, 'onLine', { get: () => false });` });
     await g.page.goto(g.baseUrl);
     return {
       g,
       asked,
+      through,
       release: () => release(),
       holdAgain: () => {
         held = new Promise<void>((done) => (release = done));
@@ -210,7 +214,7 @@ describe("the home screen's animated buttons", () => {
   });
 
   it('leaving releases the atlases, also while they are on their way, and coming back loads them again', async () => {
-    const { g, asked, release, holdAgain } = await homeWithSheetsHeld();
+    const { g, asked, through, release, holdAgain } = await homeWithSheetsHeld();
     try {
       const { page } = g;
       await waitForState(page, 'HomeState');
@@ -220,7 +224,9 @@ describe("the home screen's animated buttons", () => {
       await tap(page, 'HomeState', 'scene.menu.TRAIN[0]');
       await waitForState(page, 'OpponentPickState');
       release();
-      await page.waitForTimeout(500);
+      await expect.poll(() => through.count).toBe(2);
+      // time enough for a sheet that came to be decoded and cached
+      await framesPass(page, 10);
       expect(await cached(page, sheets)).toEqual([false, false]);
 
       await tap(page, 'OpponentPickState', 'scene.exitBtn');

@@ -93,13 +93,14 @@ describe('the watchdog', () => {
       expect(reportsOf(a)).toEqual([]);
 
       // the service pings the silent: the offline device cannot answer, the other answers and stays
-      const realSeconds = (n: number) => new Promise((r) => setTimeout(r, n * 1000));
+      const service = a.standIn.realtime!;
       skew += (SERVER_SETTINGS.realtime.activityTimeout + 1) * 1000;
-      await realSeconds(1.5);
+      await expect.poll(() => service.stats().awaitingPong, { timeout: 10_000 }).toBe(2);
+      // the client library answers on its next timer turn
       await b.clock.advance(1);
-      await realSeconds(0.5);
+      await expect.poll(() => service.stats().awaitingPong, { timeout: 10_000 }).toBe(1);
       skew += (LIMITS.pongTimeoutSeconds + 1) * 1000;
-      await expect.poll(() => a.standIn.realtime!.stats().connections, { timeout: 10_000 }).toBe(1);
+      await expect.poll(() => service.stats().connections, { timeout: 10_000 }).toBe(1);
       // dropped from the lobby, it is gone for the other device's watchdog
       const { value: won } = await held.until('the other device ends', ([, s]) => s?.online?.overlay && s, {
         within: 12_000 / FAST,
@@ -229,12 +230,15 @@ describe('leaving a match', () => {
       // a message to the left screen's event reaches no handler of it
       const s = (await readOnline(b.page))!;
       const hand = s.table.playerMonsters.findIndex((c) => c.played === 1);
+      const { clientEventsTaken: taken, clientEventsRelayed: relayed } = stats();
       await b.page.evaluate(([event, data]) => (window as any).__shell.rt.matchChannel.trigger(event, data), [
         inMatchEventOf(a.uuid),
         moveMessage({ ownUuid: b.uuid, opponentUuid: a.uuid }, hand, 4),
       ] as const);
       await b.clock.advance(1);
-      await new Promise((r) => setTimeout(r, 300));
+      // the service takes it and finds nobody of the left screen's to hand it to
+      await expect.poll(() => stats().clientEventsTaken, { timeout: 10_000 }).toBe(taken + 1);
+      expect(stats().clientEventsRelayed).toBe(relayed);
       expect(await a.page.evaluate(() => (window as any).__heard)).toBe(0);
 
       // the opponent's watchdog finds the player gone

@@ -5,6 +5,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { BattleSnapshot } from '../game/battle/screen/snapshot';
 import { duelResultMessage, moveMessage } from '../game/battle/rules/onlineMessages';
+import { LIMITS } from '../server/realtime/protocol';
 import { FRAME_MS, closeBrowser } from './harness';
 import { inScene, tapAt } from './taps';
 import {
@@ -170,7 +171,9 @@ describe('a whole online match between two devices', () => {
 
 describe("a match against junk from the opponent's connection", () => {
   it('drops every bad message, applies nothing illegal, and the match still ends with the boards equal', async () => {
-    const victim = await device('Cadoc');
+    // the channel service's clock, which the test moves on to space the junk under its rate limit
+    let skew = 0;
+    const victim = await device('Cadoc', { server: { realtime: { clock: () => Date.now() + skew } } });
     const sender = await device('Deryn', { beside: victim });
     try {
       await meet(victim, sender, { host: 5, guest: 6 });
@@ -181,18 +184,21 @@ describe("a match against junk from the opponent's connection", () => {
       const ids = { ownUuid: sender.uuid, opponentUuid: victim.uuid };
 
       let junkSent = 0;
-      /** Sends from the opponent's own connection, spaced under the service's rate limit; answers the victim's refusals. */
+      /** Sends from the opponent's own connection, spaced under the service's rate limit on its clock; answers the victim's refusals. */
       const sendJunk = async (batch: readonly unknown[]) => {
         junkSent += batch.length;
         const before = (await readOnline(victim.page))!;
+        const service = victim.standIn.realtime!;
         for (const data of batch) {
+          const taken = service.stats().clientEventsTaken;
+          skew += 1000 / LIMITS.clientEventsPerSecond;
           await sender.page.evaluate(([event, d]) => (window as any).__shell.rt.matchChannel.trigger(event, d), [
             toVictim,
             data,
           ] as const);
           // the client library hands a send to the socket on its next timer turn
           await sender.clock.advance(1);
-          await new Promise((r) => setTimeout(r, 120));
+          await expect.poll(() => service.stats().clientEventsTaken, { timeout: 10_000 }).toBe(taken + 1);
         }
         await expect
           .poll(async () => (await readOnline(victim.page))!.online!.refusedTotal, { timeout: 10_000 })

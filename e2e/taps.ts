@@ -15,7 +15,13 @@ export async function tapAt(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.click(box.x + (x * box.width) / GAME.w, box.y + (y * box.height) / GAME.h);
   // the game reads its input queue on its own frames: let two of them pass
   if (isFrozen(page)) await page.clock.runFor(2 * FRAME_MS);
-  else await page.waitForFunction((f) => (window as any).__shell.game.loop.frame >= f + 2, frame);
+  else await framesPass(page, 2, frame);
+}
+
+/** Waits until the game has run `count` frames after frame `since` (by default, the one it is on). */
+export async function framesPass(page: Page, count: number, since?: number): Promise<void> {
+  const from = since ?? (await page.evaluate(() => (window as any).__shell.game.loop.frame as number));
+  await page.waitForFunction(([f, n]) => (window as any).__shell.game.loop.frame >= f + n, [from, count] as const);
 }
 
 /** Runs a screen's clock faster, for the waits of its timers (the headless renderer draws few frames). */

@@ -154,10 +154,12 @@ describe('connections', () => {
     advance(1);
     sweep();
     expect(quiet.events()).toEqual(['pusher:ping']);
+    expect(hub.stats().awaitingPong).toBe(1);
 
     // an answer in time keeps it open and starts the count again
     advance(29_000);
     quiet.sendRaw({ event: 'pusher:pong', data: {} });
+    expect(hub.stats().awaitingPong).toBe(0);
     advance(29_000);
     sweep();
     expect(quiet.closed).toBeNull();
@@ -392,6 +394,20 @@ describe('client events', () => {
     expect(spectator.take()).toEqual([relayed]);
     expect(sender.take()).toEqual([]);
     expect(outsider.take()).toEqual([]);
+  });
+
+  it('counts the events it takes and their deliveries apart: one alone on its channel is taken and delivered to nobody', () => {
+    const { hub, connect, sender, outsider } = room();
+    const alone = connect();
+    alone.subscribe('private-match-alone');
+    alone.take();
+    alone.trigger('client-move', 'private-match-alone', {});
+    expect(hub.stats()).toMatchObject({ clientEventsTaken: 1, clientEventsRelayed: 0 });
+    sender.trigger('client-move', MATCH, {});
+    expect(hub.stats()).toMatchObject({ clientEventsTaken: 2, clientEventsRelayed: 2 });
+    // a refused one is not taken
+    outsider.trigger('client-move', MATCH, {});
+    expect(hub.stats()).toMatchObject({ clientEventsTaken: 2, clientEventsRelayed: 2 });
   });
 
   it('names the sender on a presence channel', () => {

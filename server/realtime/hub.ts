@@ -38,8 +38,13 @@ export interface HubOptions {
 export interface HubStats {
   connections: number;
   channels: number;
+  /** client events accepted for relaying, whether or not anyone else was on their channel */
+  clientEventsTaken: number;
+  /** deliveries of accepted client events */
   clientEventsRelayed: number;
   serverEventsDelivered: number;
+  /** connections pinged for their silence that have not answered yet */
+  awaitingPong: number;
 }
 
 type Refusal = { code: number; message: string };
@@ -80,6 +85,7 @@ const randomSocketId = () => `${randomInt(1, 1_000_000_000)}.${randomInt(1, 1_00
 export class RealtimeHub {
   private readonly connections = new Map<string, Connection>();
   private readonly rooms = new Map<string, ChannelRoom>();
+  private clientEventsTaken = 0;
   private clientEventsRelayed = 0;
   private serverEventsDelivered = 0;
   private readonly clock: () => number;
@@ -208,8 +214,10 @@ export class RealtimeHub {
     return {
       connections: this.connections.size,
       channels: this.rooms.size,
+      clientEventsTaken: this.clientEventsTaken,
       clientEventsRelayed: this.clientEventsRelayed,
       serverEventsDelivered: this.serverEventsDelivered,
+      awaitingPong: [...this.connections.values()].filter((c) => c.pingSentAt !== null).length,
     };
   }
 
@@ -313,6 +321,7 @@ export class RealtimeHub {
       this.sendError(connection, ERROR.rateLimited.message, ERROR.rateLimited.code);
       return;
     }
+    this.clientEventsTaken += 1;
     const relayed: OutboundMessage = { event, channel: room.name, data: message.data };
     const sender = room.memberOf(connection.socketId);
     if (sender !== null) relayed.user_id = sender;
